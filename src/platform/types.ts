@@ -1,0 +1,324 @@
+// The phone facilities the app uses, one interface per module. Pages reach them only through
+// `@/platform`, so the same page code runs in the browser, in the Capacitor shell and in tests.
+
+export type Query = Record<string, string>
+
+// ---------------------------------------------------------------- nav
+
+export type EventHandler = (...args: any[]) => void
+
+export interface EventChannel {
+  emit(name: string, ...args: any[]): void
+  on(name: string, fn: EventHandler): void
+  once(name: string, fn: EventHandler): void
+  off(name: string, fn?: EventHandler): void
+}
+
+export interface OpenOptions {
+  /** Handlers for the events the opened page emits to its opener. */
+  events?: Record<string, EventHandler>
+}
+
+export interface Nav {
+  /** Opens a page over the current one. Resolves to no channel when the route is unknown. */
+  open(url: string, options?: OpenOptions): Promise<EventChannel | undefined>
+  back(delta?: number): Promise<void>
+  /** Closes every page that is not a tab page, then shows the tab. */
+  switchTab(url: string): Promise<void>
+  redirect(url: string): Promise<void>
+  relaunch(url: string): Promise<void>
+  preload(url: string): Promise<void>
+  setTitle(text: string): void
+  stopPullDownRefresh(): void
+  /** The route of the page on top, without query. */
+  currentRoute(): string
+}
+
+// ---------------------------------------------------------------- feedback
+
+export interface ToastOptions {
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  duration?: number
+  position?: 'top' | 'center' | 'bottom'
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface Feedback {
+  toast(text: string, options?: ToastOptions): void
+  modal(options: ModalOptions): Promise<{ confirm: boolean }>
+  loading(text?: string): void
+  hideLoading(): void
+  /** Resolves to the index of the picked item, or -1 when the sheet was dismissed. */
+  actionSheet(items: string[]): Promise<number>
+}
+
+// ---------------------------------------------------------------- storage
+
+export interface Storage {
+  get<T = unknown>(key: string): T | undefined
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  /** Resolves when every write so far has reached the backing store. */
+  flush(): Promise<void>
+}
+
+/** The backing store behind the synchronous storage map. */
+export interface StorageBackend {
+  load(keys?: readonly string[]): Promise<Record<string, string>>
+  write(key: string, text: string): Promise<void>
+  remove(key: string): Promise<void>
+}
+
+// ---------------------------------------------------------------- http
+
+export interface HttpRequest {
+  url: string
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE'
+  header?: Record<string, string>
+  /** A record (query or form fields), a text, or a JSON-able value for a JSON body. */
+  data?: unknown
+  timeout?: number
+}
+
+export interface UploadRequest {
+  url: string
+  /** The picked file: a path on the phone, a blob URL or a Blob in the browser. */
+  file: string | Blob
+  name: string
+  header?: Record<string, string>
+  formData?: Record<string, string>
+  timeout?: number
+}
+
+export interface HttpReply {
+  /** The parsed JSON body, or the body text when it is not JSON. */
+  data: unknown
+  statusCode: number
+  /** Reply headers, names in lower case. */
+  header: Record<string, string>
+}
+
+export type HttpResult = { ok: true; reply: HttpReply } | { ok: false; errMsg: string }
+
+export interface Http {
+  request(req: HttpRequest): Promise<HttpResult>
+  upload(req: UploadRequest): Promise<HttpResult>
+  clearCookieJar(): Promise<void>
+  clearWebViewCookies(): Promise<void>
+}
+
+// ---------------------------------------------------------------- system
+
+export interface SafeAreaInsets {
+  top: number
+  right: number
+  bottom: number
+  left: number
+}
+
+export interface SystemInfo {
+  platform: 'android' | 'ios' | 'web'
+  statusBarHeight: number
+  safeAreaInsets?: SafeAreaInsets
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+}
+
+export interface System {
+  info(): SystemInfo
+  /** rpx are 1/750 of the window width. */
+  rpx(n: number): number
+  keyboardHeight(): number
+  setStatusBarStyle(style: 'dark' | 'light'): void
+}
+
+// ---------------------------------------------------------------- runtime
+
+export type Unsubscribe = () => void
+
+export interface Runtime {
+  versionName(): string
+  versionCode(): number
+  quit(): void
+  setBadge(n: number): void
+  /** The arguments the app was opened with ("area=...&id=..."), empty text when none. */
+  launchArguments(): string
+  onLaunchArguments(fn: (args: string) => void): Unsubscribe
+  onForeground(fn: () => void): Unsubscribe
+  onBackground(fn: () => void): Unsubscribe
+  /** The back key on a root page. */
+  onBackKey(fn: () => void): Unsubscribe
+}
+
+// ---------------------------------------------------------------- media
+
+export interface AudioPlayer {
+  src: string
+  play(): void
+  stop(): void
+  destroy(): void
+}
+
+export interface PickedImage {
+  path: string
+  blob?: Blob
+}
+
+export interface Media {
+  createAudio(src?: string): AudioPlayer
+  vibrateLong(): void
+  pickImages(count: number, source?: 'album' | 'camera'): Promise<PickedImage[]>
+  previewImages(urls: string[], current?: number): void
+}
+
+// ---------------------------------------------------------------- share
+
+export interface ShareService {
+  id: 'weixin' | 'sinaweibo' | 'qq'
+  installed: boolean
+}
+
+export interface ShareLink {
+  provider: ShareService['id']
+  scene?: 'WXSceneSession' | 'WXSceneTimeline'
+  title: string
+  summary: string
+  href: string
+  imageUrl?: string
+}
+
+export interface Share {
+  services(): Promise<ShareService[]>
+  shareLink(link: ShareLink): Promise<{ ok: boolean; errMsg?: string }>
+  copy(text: string): Promise<boolean>
+  systemShare(text: string, href: string): Promise<boolean>
+}
+
+// ---------------------------------------------------------------- push
+
+export interface PushMessage {
+  title: string
+  content: string
+  payload?: unknown
+}
+
+export interface Push {
+  clientId(): Promise<string>
+  onReceive(fn: (msg: PushMessage) => void): Unsubscribe
+  onClick(fn: (msg: PushMessage) => void): Unsubscribe
+  localNotify(msg: PushMessage): void
+  permission(): Promise<'granted' | 'denied' | 'prompt'>
+}
+
+// ---------------------------------------------------------------- im
+
+export interface ImTextMessage {
+  groupId: string
+  text: string
+  customData?: string
+}
+
+export interface ImReceivedMessage {
+  from: string
+  nick: string
+  text: string
+  customData?: string
+  groupId: string
+  /** Set on group tips (a member joined or left). */
+  groupTipKind?: string
+}
+
+export interface ImProfile {
+  nick?: string
+  avatar?: string
+  /** Custom profile fields, names as the IM service knows them. */
+  custom?: Record<string, string>
+}
+
+export type ImResult<T = void> = { ok: true; data: T } | { ok: false; errMsg: string }
+
+export interface ImClient {
+  setLogLevel(level: number): void
+  login(userId: string, userSig: string): Promise<ImResult>
+  logout(): Promise<ImResult>
+  updateProfile(profile: ImProfile): Promise<ImResult>
+  joinGroup(groupId: string): Promise<ImResult>
+  quitGroup(groupId: string): Promise<ImResult>
+  sendText(msg: ImTextMessage): Promise<ImResult<ImReceivedMessage>>
+  addToBlacklist(userIds: string[]): Promise<ImResult>
+  removeFromBlacklist(userIds: string[]): Promise<ImResult>
+  on(event: 'ready' | 'notReady', fn: () => void): Unsubscribe
+  on(event: 'message', fn: (msg: ImReceivedMessage) => void): Unsubscribe
+}
+
+export interface Im {
+  create(appId: number | string): ImClient
+}
+
+// ---------------------------------------------------------------- purchase
+
+export interface PurchaseOrder {
+  provider: 'appleiap' | 'wxpay' | 'alipay'
+  productId?: string
+  /** The order the service made, as the payment SDK expects it. */
+  orderInfo?: unknown
+}
+
+export interface PurchaseOutcome {
+  ok: boolean
+  /** The receipt or the payment SDK's answer; never logged. */
+  receipt?: unknown
+  errMsg?: string
+}
+
+export interface Purchase {
+  providers(): Promise<PurchaseOrder['provider'][]>
+  products(ids: string[]): Promise<{ productId: string; price: string; title: string }[]>
+  pay(order: PurchaseOrder): Promise<PurchaseOutcome>
+  finish(receipt: unknown): Promise<void>
+}
+
+// ---------------------------------------------------------------- webview
+
+export interface WebViewHost {
+  /** Calls a function of a page of our own origin with JSON data. */
+  call(fn: string, data: unknown): void
+  /** Runs a script in an outside page; false where the platform does not allow it. */
+  evalScript(script: string): boolean
+  close(): void
+}
+
+export interface WebViewOptions {
+  url: string
+  /** Origins whose messages are accepted; our own origin when left out. */
+  origins?: string[]
+  onMessage?: (data: unknown) => void
+}
+
+export interface WebView {
+  attach(el: HTMLElement, options: WebViewOptions): WebViewHost
+}
+
+export interface Platform {
+  nav: Nav
+  feedback: Feedback
+  storage: Storage
+  http: Http
+  system: System
+  runtime: Runtime
+  media: Media
+  share: Share
+  push: Push
+  im: Im
+  purchase: Purchase
+  webview: WebView
+}

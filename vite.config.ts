@@ -1,0 +1,38 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+import { cookieBridgeProxy } from './service/cookieBridge.ts'
+
+// The stand-in service listens here in development; `npm run dev` proxies to it
+// (or to the real service host named by SERVICE_TARGET).
+const target = process.env.SERVICE_TARGET ?? 'http://127.0.0.1:8787'
+
+export default defineConfig({
+  plugins: [vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('swiper-') } } })],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  publicDir: false,
+  server: {
+    host: '127.0.0.1',
+    proxy: {
+      '/api': cookieBridgeProxy(target),
+      '/sc/api': cookieBridgeProxy(target),
+      '/im': { target: target.replace(/^http/, 'ws'), ws: true },
+      '/font': { target, changeOrigin: true },
+    },
+  },
+  build: {
+    target: 'es2020',
+    rolldownOptions: {
+      // Ionic's component modules are side-effect free; without this every Ionic component is bundled.
+      treeshake: {
+        moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]/.test(id),
+      },
+    },
+  },
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.ts', 'service/**/*.test.ts'],
+    setupFiles: ['src/test/setup.ts'],
+    server: { deps: { inline: ['@ionic/vue', '@ionic/core', '@ionic/vue-router'] } },
+  },
+})
