@@ -1,14 +1,19 @@
-import { defineConfig } from 'vite'
+import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { cookieBridgeProxy } from './service/cookieBridge.ts'
+import { staticAssets } from './build/staticAssets.ts'
 
 // The stand-in service listens here in development; `npm run dev` proxies to it
 // (or to the real service host named by SERVICE_TARGET).
 const target = process.env.SERVICE_TARGET ?? 'http://127.0.0.1:8787'
 
 export default defineConfig({
-  plugins: [vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('swiper-') } } })],
+  plugins: [staticAssets(), vue({ template: {
+        // "/static/..." paths are served as they stand, not bundled.
+        transformAssetUrls: { includeAbsolute: false },
+        compilerOptions: { isCustomElement: (tag) => tag.startsWith('swiper-') },
+      }, })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: false,
   server: {

@@ -1,7 +1,8 @@
-// The shapes every service reply shares.
+// The shapes every service reply shares, and the scalars the endpoint methods take.
 
 /** The body of every service reply. */
 export interface ReplyEnvelope<T = any> {
+  /** 200 success; 405 not logged in (handled by the client); 406 logged in elsewhere (heartbeat); 300 already done. */
   code: number
   msg?: string
   data?: T
@@ -16,9 +17,30 @@ export interface ReplyEnvelope<T = any> {
 export interface Reply<T = any> {
   /** The parsed body; the body text when it was not JSON (some score feeds). */
   data: ReplyEnvelope<T> | string | undefined
+  /** Never examined by the client: the body decides. */
   statusCode: number
+  /** Reply headers, names in lower case. */
   header: Record<string, string>
 }
 
+/** The request client's description of a request that brought no reply. */
+export interface RequestFailure {
+  errMsg: string
+}
+
 /** What every client method resolves to: a failure, or the reply. Never rejects. */
-export type RequestResult<T = any> = [failure: { errMsg: string } | null, reply: Reply<T> | undefined]
+export type RequestResult<T = any> = [failure: RequestFailure | null, reply: Reply<T> | undefined]
+
+/** An id as the service hands it out: a number or a text. */
+export type Id = string | number
+
+/** A flag parameter: the new state the user asked for, sent as "true" or "false". */
+export type Flag = boolean | 'true' | 'false'
+
+/** A value a method places into a query or a body; a missing one travels as empty text. */
+export type Value = string | number | boolean | null | undefined
+
+export interface PageQuery {
+  page: number
+  limit: number
+}

@@ -1,0 +1,79 @@
+// Test controls under /__control/, registered only when the server is started for tests:
+// reset the seed, move the clock, and make the next replies of an endpoint misbehave.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { ServiceContext } from './context.ts'
+
+export type FaultMode = 'error' | 'timeout' | '405' | '406' | 'malformed'
+
+export interface Fault {
+  path: string
+  mode: FaultMode
+  times: number
+}
+
+export interface Control {
+  faults: Fault[]
+  /** Hooks that families add so a reset restores their seeded state. */
+  onReset(fn: () => void): void
+  reset(): void
+}
+
+export function createControl(): Control {
+  const resets: (() => void)[] = []
+  const control: Control = {
+    faults: [],
+    onReset(fn) {
+      resets.push(fn)
+    },
+    reset() {
+      control.faults.length = 0
+      for (const fn of resets) fn()
+    },
+  }
+  return control
+}
+
+/** Applies a pending fault to a request; true when the reply has been taken care of. */
+export async function applyFault(control: Control, req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+  const path = req.url.split('?')[0]
+  const fault = control.faults.find((f) => f.path === path && f.times > 0)
+  if (!fault) return false
+  fault.times--
+  switch (fault.mode) {
+    case 'error':
+      reply.code(500).send('Internal Server Error')
+      return true
+    case 'timeout':
+      // Never answer; the client's own time-out ends the exchange.
+      await new Promise(() => undefined)
+      return true
+    case '405':
+      reply.send({ code: 405, msg: '未登录' })
+      return true
+    case '406':
+      reply.send({ code: 406, msg: '账号已在其他地方登录' })
+      return true
+    case 'malformed':
+      reply.type('application/json').send('{"code":200,"data":[{"broken"')
+      return true
+  }
+}
+
+export function registerControl(app: FastifyInstance, ctx: ServiceContext): void {
+  app.post('/__control/reset', async () => {
+    ctx.sessions.reset()
+    ctx.control.reset()
+    return { ok: true }
+  })
+  app.post<{ Body: { now?: number; advance?: number } }>('/__control/clock', async (req) => {
+    if (typeof req.body?.now === 'number') ctx.clock.set(req.body.now)
+    if (typeof req.body?.advance === 'number') ctx.clock.advance(req.body.advance)
+    return { ok: true, now: ctx.clock.now() }
+  })
+  app.post<{ Body: Partial<Fault> }>('/__control/fault', async (req, reply) => {
+    const { path, mode, times = 1 } = req.body ?? {}
+    if (!path || !mode) return reply.code(400).send({ ok: false })
+    ctx.control.faults.push({ path, mode, times })
+    return { ok: true }
+  })
+}

@@ -1,0 +1,103 @@
+// The request road: every request of the app passes the interceptor on its way out (platform and
+// session headers) and on its way back (new session cookie, the 405 logout). Nothing here throws
+// and nothing here logs: the session cookie is a secret.
+import { feedback, http, nav, storage, system } from '@/platform'
+import type { HttpRequest, HttpResult } from '@/platform'
+import { config } from '@/app/config'
+import { appSharedState } from '@/app/appSharedState'
+import type { Reply, RequestResult } from './types'
+
+export const LOGIN_PAGE = '/pages/user/login'
+
+let platformName: 'android' | 'ios' | undefined
+
+// Read once, on the first request: the platform layer may be installed after this module loads.
+function platformHeader(): 'android' | 'ios' {
+  if (!platformName) {
+    let reported: string | undefined
+    try {
+      reported = system.info().platform
+    } catch {
+      reported = undefined
+    }
+    platformName = reported === 'android' || reported === 'ios' ? reported : config.platformName
+  }
+  return platformName
+}
+
+function withoutHeader(header: Record<string, string>, name: string): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(header)) if (k.toLowerCase() !== name) out[k] = v
+  return out
+}
+
+/** The interceptor on sending: `platform` and `Cookie` on every request. */
+export function stampRequest(req: HttpRequest): HttpRequest {
+  let header = withoutHeader(withoutHeader(req.header ?? {}, 'platform'), 'cookie')
+  header = { ...header, platform: platformHeader(), Cookie: appSharedState.logincookies ?? '' }
+  return { ...req, header }
+}
+
+function headerValue(header: Record<string, string> | undefined, name: string): string | undefined {
+  for (const [k, v] of Object.entries(header ?? {})) if (k.toLowerCase() === name) return v
+  return undefined
+}
+
+/** Empties the request client's cookie jar. */
+export async function clearCookies(): Promise<void> {
+  try {
+    await http.clearCookieJar()
+  } catch {
+    // a jar that cannot be cleared holds nothing the explicit `Cookie` header would not override
+  }
+}
+
+async function clearWebViewCookies(): Promise<void> {
+  try {
+    await http.clearWebViewCookies()
+  } catch {
+    // as above
+  }
+}
+
+// Code 405: the login is gone; every such reply asks on its own, logged in or not.
+async function logOutOnReply(): Promise<void> {
+  storage.remove('userId')
+  appSharedState.logincookies = ''
+  const cleared = Promise.all([clearCookies(), clearWebViewCookies()])
+  void feedback
+    .modal({ title: '未登录或在其他地方登录', content: '是否跳转到登录页面' })
+    .then(({ confirm }) => {
+      if (confirm) void nav.open(LOGIN_PAGE)
+    })
+  await cleared
+}
+
+/** The interceptor on a reply, whatever its HTTP status. */
+export async function inspectReply(reply: Reply): Promise<void> {
+  const setCookie = headerValue(reply.header, 'set-cookie')
+  if (setCookie) {
+    storage.set('cookies', setCookie)
+    appSharedState.logincookies = setCookie
+  }
+  const body = reply.data
+  if (body !== null && typeof body === 'object' && body.code === 405) await logOutOnReply()
+}
+
+/** Sends one request through the interceptor; resolves with the failure or the reply. */
+export async function send<T = any>(req: HttpRequest): Promise<RequestResult<T>> {
+  let result: HttpResult
+  try {
+    result = await http.request(stampRequest({ ...req, timeout: req.timeout ?? config.networkTimeout.request }))
+  } catch (e) {
+    result = { ok: false, errMsg: `request:fail ${e instanceof Error ? e.message : 'unknown'}` }
+  }
+  if (!result.ok) return [{ errMsg: result.errMsg }, undefined]
+  const reply: Reply<T> = {
+    data: result.reply.data as Reply<T>['data'],
+    statusCode: result.reply.statusCode,
+    header: result.reply.header ?? {},
+  }
+  await inspectReply(reply)
+  return [null, reply]
+}

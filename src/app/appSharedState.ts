@@ -1,0 +1,40 @@
+// The app-wide shared state. The service client and the app object both import this module, so
+// neither imports the other; the client puts itself into `apiClient` when it is loaded.
+import { config } from './config'
+import type { ApiClient } from './api'
+
+/** The notice the more-actions sheet leaves after a block (`flag` true) or an unblock. */
+export interface BlackUsersNotice {
+  userId?: string | number
+  flag?: boolean
+}
+
+/** What the pages use of the purchase service; the service itself is made at start-up. */
+export interface PurchaseServiceHandle {
+  setUserId(userId: string | number | undefined): void
+}
+
+export interface AppSharedState {
+  /** Base address of the service host: scheme and host, no trailing slash. */
+  url: string
+  /** The one service client; set when `@/app/api` is loaded. */
+  apiClient: ApiClient
+  /** The session cookie text sent as `Cookie` with every request; empty when there is none. */
+  logincookies: string
+  /** The match picked in the arena's match picker, handed to the publish page. */
+  matchList: Record<string, any>
+  /** Sent as `type` with every Apple receipt. */
+  disSandBox: number
+  purchaseService: PurchaseServiceHandle | undefined
+  blackUsers: BlackUsersNotice
+}
+
+export const appSharedState: AppSharedState = {
+  url: config.serviceUrl,
+  apiClient: undefined as unknown as ApiClient,
+  logincookies: '',
+  matchList: {},
+  disSandBox: 1,
+  purchaseService: undefined,
+  blackUsers: {},
+}

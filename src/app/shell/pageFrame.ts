@@ -1,0 +1,93 @@
+// The route component of every page: it owns the page context (hooks, channel, title), draws the
+// system title bar from the page table and hosts the page's own component inside Ionic's page.
+import {
+  computed,
+  defineComponent,
+  h,
+  markRaw,
+  shallowRef,
+  onUnmounted,
+  ref,
+  type Component,
+} from 'vue'
+import { useRoute } from 'vue-router'
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, onIonViewDidEnter, onIonViewDidLeave, onIonViewWillEnter } from '@ionic/vue'
+import { windowStyle, type PageEntry } from '@/app/pages'
+import { nav } from '@/platform'
+import { createPageContext, providePage, pullDownRefresh, startPage } from '@/platform/page'
+import { onStopPullDownRefresh, parseQuery, type PageStack } from '@/platform/nav.ionic'
+import TitleBar from './TitleBar.vue'
+import PlaceholderPage from './PlaceholderPage.vue'
+
+export type PageLoader = Component | (() => Promise<unknown>)
+
+export function makePageComponent(entry: PageEntry, loader: PageLoader | undefined, stack: PageStack): Component {
+  const lazy = typeof loader === 'function' ? (loader as () => Promise<{ default: Component }>) : undefined
+  const win = windowStyle(entry)
+  const name = 'Page' + entry.path.replace(/[^A-Za-z0-9]+(.)?/g, (_, c: string | undefined) => (c ? c.toUpperCase() : ''))
+
+  return defineComponent({
+    name,
+    setup() {
+      const route = useRoute()
+      const pending = stack.take(entry.path)
+      const query = pending?.query ?? parseQuery(route.fullPath.split('?')[1])
+      const ctx = createPageContext(entry.path, query, pending?.channel.page, win.navigationBarTitleText)
+      providePage(ctx)
+      stack.added(ctx)
+
+      const custom = win.navigationStyle === 'custom'
+      const opaqueBar = !custom && win.transparentTitle === 'none'
+      const canGoBack = !entry.isQuit
+      const refresher = ref<{ $el: HTMLIonRefresherElement } | null>(null)
+
+      onIonViewWillEnter(() => stack.entered(ctx))
+      onIonViewDidEnter(() => stack.settled(ctx))
+      onIonViewDidLeave(() => stack.left(ctx))
+      // The page's own component: loaded on first use, so its hooks are all registered when it mounts.
+      const inner = shallowRef<Component | undefined>(lazy ? undefined : markRaw((loader as Component) ?? PlaceholderPage))
+      if (lazy) {
+        lazy().then(
+          (m) => (inner.value = markRaw(m.default)),
+          () => (inner.value = markRaw(PlaceholderPage)),
+        )
+      }
+      onUnmounted(() => {
+        stack.removed(ctx)
+        pending?.channel.close()
+        offStop()
+      })
+      const offStop = onStopPullDownRefresh((current) => {
+        if (current === ctx) setTimeout(() => refresher.value?.$el.complete(), 0)
+      })
+
+      const onInnerMounted = () => startPage(ctx)
+      const title = computed(() => ctx.title.value)
+
+      return () =>
+        h(
+          IonPage,
+          { class: ['page-frame', entry.style.disableScroll ? 'page-frame--fixed' : ''], 'data-page': entry.path },
+          () => [
+            custom
+              ? null
+              : h(TitleBar, { win, title: title.value, canGoBack, onBack: () => void nav.back() }),
+            h(
+              IonContent,
+              {
+                scrollY: !entry.style.disableScroll,
+                style: { '--background': win.backgroundColor ?? '#fff' },
+                class: { 'page-body': true, 'page-body--under-bar': opaqueBar },
+              },
+              () => [
+                win.enablePullDownRefresh
+                  ? h(IonRefresher, { ref: refresher, slot: 'fixed', onIonRefresh: () => pullDownRefresh(ctx) }, () => h(IonRefresherContent))
+                  : null,
+                inner.value ? h(inner.value, { onVnodeMounted: onInnerMounted }) : null,
+              ],
+            ),
+          ],
+        )
+    },
+  })
+}

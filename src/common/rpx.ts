@@ -1,0 +1,10 @@
+// Sizes in rpx (1/750 of the screen width) as CSS, so they follow the window without measuring it.
+
+export function rpx(n: number): string {
+  return `calc(${n} * 100vw / 750)`
+}
+
+/** Rewrites every "Nrpx" in a CSS text (a padding such as "116rpx 0 0 0"). */
+export function rpxText(css: string): string {
+  return css.replace(/(-?\d*\.?\d+)rpx/g, (_, n: string) => rpx(Number(n)))
+}

@@ -1,0 +1,46 @@
+// Boot: storage hydrate -> platform -> router -> mount -> launch page over the live tab layer.
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import { IonicVue, createAnimation } from '@ionic/vue'
+import '@ionic/vue/css/core.css'
+import '@ionic/vue/css/normalize.css'
+import '@ionic/vue/css/structure.css'
+import '@ionic/vue/css/typography.css'
+import '@/common/appStyle.css'
+import App from './App.vue'
+import { createAppRouter } from './app/router'
+import { installAppPlatform, installNav } from './platform/install'
+import { PageStack, type IonicNavManager } from './platform/nav.ionic'
+import { registerKitComponents } from './common/components/register'
+import { nav } from './platform'
+
+const LAUNCH = '/pages/openPage/openPage'
+
+async function boot() {
+  await installAppPlatform()
+  const stack = new PageStack()
+  const router = createAppRouter(stack)
+  let navManager: IonicNavManager | undefined
+  installNav(router, () => navManager, stack)
+
+  const app = createApp(App, { onNavManager: (m: IonicNavManager | undefined) => (navManager = m) })
+  app.use(IonicVue, { mode: 'ios', swipeBackEnabled: true }).use(createPinia()).use(router)
+  registerKitComponents(app)
+
+  // The tab layer is entered first, so the scores tab exists (and loads) once for the app's
+  // life; the launch page then covers it before the first paint.
+  await router.replace('/pages/score/index')
+  await router.isReady()
+  app.mount('#app')
+  navManager?.handleNavigate(LAUNCH, 'push', 'forward', () => createAnimation().duration(0))
+  await new Promise<void>((resolve) => {
+    const off = router.afterEach(() => {
+      off()
+      resolve()
+    })
+  })
+  requestAnimationFrame(() => document.documentElement.classList.remove('booting'))
+  ;(window as unknown as Record<string, unknown>).__talun = { router, stack, nav }
+}
+
+void boot()

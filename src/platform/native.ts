@@ -1,0 +1,152 @@
+// The Capacitor shell's implementations, where a plugin reaches what the web view cannot.
+import { App } from '@capacitor/app'
+import { Badge } from '@capawesome/capacitor-badge'
+import { Clipboard } from '@capacitor/clipboard'
+import { Haptics } from '@capacitor/haptics'
+import { LocalNotifications } from '@capacitor/local-notifications'
+import { Preferences } from '@capacitor/preferences'
+import { PushNotifications } from '@capacitor/push-notifications'
+import { Share as SharePlugin } from '@capacitor/share'
+import { StatusBar, Style } from '@capacitor/status-bar'
+import { SecureStorage } from '@aparajita/capacitor-secure-storage'
+import { config } from '@/app/config'
+import { createWebSystem, webMedia, webShare } from './web'
+import type { Media, Push, PushMessage, Runtime, Share, StorageBackend, System } from './types'
+
+/** Keys that hold the session cookie or the IM signature live in the Keychain / Keystore. */
+export const SECRET_KEYS = new Set(['cookies', 'mLvInfo', 'userId'])
+
+export const nativeStorageBackend: StorageBackend = {
+  async load() {
+    const out: Record<string, string> = {}
+    const { keys } = await Preferences.keys()
+    for (const key of keys) {
+      const { value } = await Preferences.get({ key })
+      if (value !== null) out[key] = value
+    }
+    for (const key of SECRET_KEYS) {
+      const value = await SecureStorage.get(key, false).catch(() => null)
+      if (typeof value === 'string') out[key] = value
+    }
+    return out
+  },
+  async write(key, text) {
+    if (SECRET_KEYS.has(key)) await SecureStorage.set(key, text, false, false)
+    else await Preferences.set({ key, value: text })
+  },
+  async remove(key) {
+    if (SECRET_KEYS.has(key)) await SecureStorage.remove(key)
+    else await Preferences.remove({ key })
+  },
+}
+
+export function createNativeSystem(platform: 'android' | 'ios'): System {
+  const web = createWebSystem(platform)
+  return {
+    ...web,
+    setStatusBarStyle(style) {
+      void StatusBar.setStyle({ style: style === 'dark' ? Style.Light : Style.Dark }).catch(() => undefined)
+    },
+  }
+}
+
+function argumentsOf(url: string | undefined): string {
+  if (!url) return ''
+  const i = url.indexOf('?')
+  return i < 0 ? '' : url.slice(i + 1)
+}
+
+export async function createNativeRuntime(): Promise<Runtime> {
+  let args = argumentsOf((await App.getLaunchUrl().catch(() => undefined))?.url)
+  const listeners = new Set<(a: string) => void>()
+  void App.addListener('appUrlOpen', (e) => {
+    args = argumentsOf(e.url)
+    listeners.forEach((fn) => fn(args))
+  })
+  return {
+    versionName: () => config.versionName,
+    versionCode: () => config.versionCode,
+    quit: () => void App.exitApp(),
+    setBadge: (n) => void Badge.set({ count: n }).catch(() => undefined),
+    launchArguments: () => args,
+    onLaunchArguments(fn) {
+      listeners.add(fn)
+      return () => void listeners.delete(fn)
+    },
+    onForeground(fn) {
+      const h = App.addListener('appStateChange', (s) => s.isActive && fn())
+      return () => void h.then((x) => x.remove())
+    },
+    onBackground(fn) {
+      const h = App.addListener('appStateChange', (s) => !s.isActive && fn())
+      return () => void h.then((x) => x.remove())
+    },
+    onBackKey(fn) {
+      const h = App.addListener('backButton', () => fn())
+      return () => void h.then((x) => x.remove())
+    },
+  }
+}
+
+export const nativeMedia: Media = {
+  ...webMedia,
+  vibrateLong: () => void Haptics.vibrate({ duration: 400 }).catch(() => undefined),
+}
+
+export const nativeShare: Share = {
+  // No maintained Capacitor plugin reaches the WeChat, QQ or Weibo SDKs: they report not installed.
+  services: webShare.services,
+  shareLink: webShare.shareLink,
+  async copy(text) {
+    try {
+      await Clipboard.write({ string: text })
+      return true
+    } catch {
+      return false
+    }
+  },
+  async systemShare(text, href) {
+    try {
+      await SharePlugin.share({ text, url: href })
+      return true
+    } catch {
+      return false
+    }
+  },
+}
+
+export function createNativePush(): Push {
+  let token = ''
+  void PushNotifications.addListener('registration', (t) => (token = t.value))
+  void PushNotifications.requestPermissions().then((p) => {
+    if (p.receive === 'granted') return PushNotifications.register()
+  })
+  let nextId = 1
+  const toMessage = (n: { title?: string; body?: string; data?: unknown }): PushMessage => ({
+    title: n.title ?? '',
+    content: n.body ?? '',
+    payload: n.data,
+  })
+  return {
+    clientId: async () => token,
+    onReceive(fn) {
+      const h = PushNotifications.addListener('pushNotificationReceived', (n) => fn(toMessage(n)))
+      return () => void h.then((x) => x.remove())
+    },
+    onClick(fn) {
+      const h = PushNotifications.addListener('pushNotificationActionPerformed', (a) => fn(toMessage(a.notification)))
+      return () => void h.then((x) => x.remove())
+    },
+    localNotify(msg) {
+      void LocalNotifications.schedule({
+        notifications: [
+          { id: nextId++, title: msg.title, body: msg.content, extra: { payload: JSON.stringify(msg.payload ?? null) } },
+        ],
+      }).catch(() => undefined)
+    },
+    async permission() {
+      const p = await PushNotifications.checkPermissions()
+      return p.receive === 'granted' ? 'granted' : p.receive === 'denied' ? 'denied' : 'prompt'
+    },
+  }
+}

@@ -1,0 +1,112 @@
+import { expect, test } from '@playwright/test'
+import { pages, tabBar } from '../../src/app/pages.ts'
+import { control, openRoute, startApp, topPage, waitForTabs } from './helpers.ts'
+
+test.describe('app shell', () => {
+  test('a cold start shows the launch page first, then the scores tab with the five tabs', async ({ page }) => {
+    // Record what the person could see on every frame from the very start.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __seen: string[] }
+      w.__seen = []
+      const look = () => {
+        const shown = !document.documentElement.classList.contains('booting')
+        const launch = document.querySelector('[data-page="/pages/openPage/openPage"]:not(.ion-page-hidden)')
+        const tabs = document.querySelector('.app-tab-bar')
+        if (shown) {
+          const now = launch ? 'launch' : tabs ? 'tabs' : 'blank'
+          if (w.__seen[w.__seen.length - 1] !== now) w.__seen.push(now)
+        }
+        requestAnimationFrame(look)
+      }
+      requestAnimationFrame(look)
+    })
+    await startApp(page)
+    await waitForTabs(page)
+    const seen = await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)
+    expect(seen[0]).toBe('launch')
+    expect(seen).toContain('tabs')
+
+    const buttons = page.locator('ion-tab-button')
+    await expect(buttons).toHaveText(['社区', '比分', '资讯', '预测', '我的'])
+    const colours = await buttons.evaluateAll((els) => els.map((el) => getComputedStyle(el).color))
+    expect(colours).toEqual(['rgb(190, 190, 190)', 'rgb(251, 155, 42)', 'rgb(190, 190, 190)', 'rgb(190, 190, 190)', 'rgb(190, 190, 190)'])
+  })
+
+  test('a broken launch video still reaches the scores tab, once', async ({ page }) => {
+    await page.route('**/static/mp3/open.mp4', (route) => route.abort())
+    await startApp(page)
+    await waitForTabs(page)
+    await expect(page.locator('[data-page="/pages/score/index"]')).toHaveCount(1)
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/score/index')
+  })
+
+  test('pages open over a tab, close on back, and a tab switch closes them and keeps the tab pages mounted', async ({ page }) => {
+    await startApp(page)
+    await waitForTabs(page)
+    await page.locator('[data-page="/pages/score/index"]').evaluate((el) => el.setAttribute('data-kept', 'yes'))
+
+    await openRoute(page, '/pages/score/common/screen')
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/score/common/screen')
+    await expect(page.locator('.title-bar__title').last()).toHaveText('赛事筛选')
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/score/index')
+    await expect(page.locator('[data-page="/pages/score/common/screen"]')).toHaveCount(0)
+
+    await openRoute(page, '/pages/about/about')
+    await openRoute(page, '/pages/user/login')
+    await page.evaluate(() => (window as unknown as { __talun: { nav: { switchTab(u: string): Promise<void> } } }).__talun.nav.switchTab('/pages/tabBar/mine'))
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/tabBar/mine')
+    await expect(page.locator('[data-page="/pages/about/about"], [data-page="/pages/user/login"]')).toHaveCount(0)
+
+    await page.locator('ion-tab-button', { hasText: '比分' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/score/index')
+    await expect(page.locator('[data-page="/pages/score/index"]')).toHaveAttribute('data-kept', 'yes')
+  })
+
+  test('an opened page receives its query and its opener\'s event, and its opener hears it close', async ({ page }) => {
+    await startApp(page)
+    await waitForTabs(page)
+    const route = '/pages/score/liveDetail/football/nIndex'
+    await openRoute(page, `${route}?id=${encodeURIComponent('12 & 中')}`, true)
+    const query = await page.evaluate(() => {
+      const w = window as unknown as { __talun: { stack: { current: { query: Record<string, string> } } } }
+      return w.__talun.stack.current.query
+    })
+    expect(query).toEqual({ id: '12 & 中' })
+    await page.evaluate(() => {
+      const w = window as unknown as { __opener: { emit(n: string, d: unknown): void } }
+      w.__opener.emit('acceptDataFromOpenerPage', { data: { matchId: 12 }, showDot: true })
+    })
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/score/index')
+    const received = await page.evaluate(() => (window as unknown as { __received: unknown[] }).__received)
+    expect(received).toEqual([{ data: { matchId: 12 }, showDot: true }])
+  })
+
+  test('every route of the page table opens', async ({ page }) => {
+    test.setTimeout(240_000)
+    await startApp(page)
+    await waitForTabs(page)
+    const tabs = new Set(tabBar.list.map((t) => '/' + t.pagePath))
+    for (const entry of pages) {
+      if (entry.path === '/pages/openPage/openPage') continue
+      if (tabs.has(entry.path)) {
+        await page.locator('ion-tab-button', { hasText: tabBar.list.find((t) => '/' + t.pagePath === entry.path)!.text }).click()
+        await expect(topPage(page)).toHaveAttribute('data-page', entry.path)
+        continue
+      }
+      await openRoute(page, entry.path)
+      await expect(topPage(page), entry.path).toHaveAttribute('data-page', entry.path)
+      await page.evaluate(() => (window as unknown as { __talun: { nav: { back(): Promise<void> } } }).__talun.nav.back())
+      await expect(page.locator(`[data-page="${entry.path}"]`)).toHaveCount(0)
+    }
+  })
+
+  test('a route the table lacks fails quietly', async ({ page }) => {
+    await startApp(page)
+    await waitForTabs(page)
+    await openRoute(page, '/pages/posting/posting?id=3')
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/score/index')
+    await control(page, 'reset')
+  })
+})
