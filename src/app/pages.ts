@@ -49,7 +49,9 @@ interface Win {
 
 function page(path: string, title: string | null, bar: Bar, win: Win = {}, query: string[] = []): PageEntry {
   const style: WindowStyle = { ...bar, enablePullDownRefresh: !!win.pull }
+  // A page without a title of its own and with a system bar shows an empty title, never the default.
   if (title !== null) style.navigationBarTitleText = title
+  else if (bar.navigationStyle !== 'custom') style.navigationBarTitleText = ''
   if (win.fixed) style.disableScroll = true
   if (win.bg) style.backgroundColor = win.bg
   return {
