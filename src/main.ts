@@ -13,11 +13,13 @@ import { installAppPlatform, installNav } from './platform/install'
 import { PageStack, type IonicNavManager } from './platform/nav.ionic'
 import { registerKitComponents } from './common/components/register'
 import { nav } from './platform'
+import { createLocalIm } from './platform/im.local'
+import { startApp } from './app/appObject'
 
 const LAUNCH = '/pages/openPage/openPage'
 
 async function boot() {
-  await installAppPlatform()
+  await installAppPlatform(createLocalIm())
   const stack = new PageStack()
   const router = createAppRouter(stack)
   let navManager: IonicNavManager | undefined
@@ -40,6 +42,9 @@ async function boot() {
     })
   })
   requestAnimationFrame(() => document.documentElement.classList.remove('booting'))
+  // Start-up and the first foreground step run once the launch page stands, so their dialogs
+  // and a deep link's page open over it.
+  startApp()
   ;(window as unknown as Record<string, unknown>).__talun = { router, stack, nav }
 }
 

@@ -10,6 +10,14 @@ function defaultServiceUrl(): string {
   return 'http://127.0.0.1:8787'
 }
 
+/** The purchase product ids, in the order the purchase service is given them. */
+const defaultProductIds = ['vipyear', 'vipm', '06', '30', '68', '128', '388', '698', 'vip1', 'vip2']
+
+function listSetting(text: string | undefined, fallback: string[]): string[] {
+  const items = (text ?? '').split(',').map((s) => s.trim()).filter(Boolean)
+  return items.length ? items : fallback
+}
+
 export const config = {
   displayName: '塔伦体育',
   versionName: '1.0.7',
@@ -23,6 +31,10 @@ export const config = {
    * `x-cookie` uses `X-Cookie` / `X-Set-Cookie`, which the proxy translates (browser). Chosen at start-up.
    */
   transport: (env.VITE_TRANSPORT === 'cookie' ? 'cookie' : 'x-cookie') as TransportMode,
+  /** The IM application id the IM client is created with. */
+  imAppId: env.VITE_IM_APP_ID || '1400000107',
+  /** The ten purchase product ids. */
+  productIds: listSetting(env.VITE_PRODUCT_IDS, defaultProductIds),
   networkTimeout: {
     request: 60_000,
     connectSocket: 60_000,

@@ -1,0 +1,168 @@
+// The local IM service on the socket /im: log in with the signature the stand-in issued, keep an
+// own profile, join and quit groups, send text to a group's members, and a per-user blacklist.
+// Requests carry an `id` that the answer repeats; events carry `event`.
+import type { FastifyInstance } from 'fastify'
+import type { ServiceContext } from '../context.ts'
+import { findUser, verifyImSignature } from '../data/users.ts'
+
+export type ImRequest =
+  | { id: number; op: 'login'; userId: string; userSig: string }
+  | { id: number; op: 'logout' }
+  | { id: number; op: 'updateProfile'; nick?: string; avatar?: string; custom?: Record<string, string> }
+  | { id: number; op: 'joinGroup' | 'quitGroup'; groupId: string }
+  | { id: number; op: 'sendText'; groupId: string; text: string; customData?: string }
+  | { id: number; op: 'addToBlacklist' | 'removeFromBlacklist'; userIds: string[] }
+
+export interface ImDelivered {
+  from: string
+  nick: string
+  text: string
+  customData?: string
+  groupId: string
+  groupTipKind?: string
+}
+
+/** The group tips the service sends to a group's members. */
+export const GROUP_TIP = { join: 'join', quit: 'quit' } as const
+
+/** What the service uses of a socket. */
+interface Socket {
+  readonly readyState: number
+  send(text: string): void
+  close(code?: number, reason?: string): void
+  on(event: 'message', fn: (raw: unknown) => void): void
+  on(event: 'close', fn: () => void): void
+}
+
+const OPEN = 1
+
+interface Member {
+  socket: Socket
+  userId?: string
+  nick: string
+  avatar: string
+  custom: Record<string, string>
+  groups: Set<string>
+}
+
+const MAX_TEXT = 2000
+
+export default function register(app: FastifyInstance, ctx: ServiceContext): void {
+  const groups = new Map<string, Set<Member>>()
+  const blacklists = new Map<string, Set<string>>()
+  const members = new Set<Member>()
+  ctx.control.onReset(() => {
+    for (const m of [...members]) m.socket.close(1000, 'reset')
+    groups.clear()
+    blacklists.clear()
+  })
+
+  const send = (m: Member, payload: unknown) => {
+    if (m.socket.readyState === OPEN) m.socket.send(JSON.stringify(payload))
+  }
+
+  function deliver(groupId: string, msg: ImDelivered, except?: Member) {
+    for (const m of groups.get(groupId) ?? []) {
+      if (m === except || !m.userId) continue
+      if (blacklists.get(m.userId)?.has(msg.from)) continue
+      send(m, { event: 'message', message: msg })
+    }
+  }
+
+  function leave(m: Member, groupId: string) {
+    const group = groups.get(groupId)
+    if (!group?.delete(m)) return
+    m.groups.delete(groupId)
+    if (group.size === 0) groups.delete(groupId)
+    deliver(groupId, { from: m.userId ?? '', nick: m.nick, text: '', groupId, groupTipKind: GROUP_TIP.quit })
+  }
+
+  function leaveAll(m: Member) {
+    for (const g of [...m.groups]) leave(m, g)
+  }
+
+  function handle(m: Member, req: ImRequest): { ok: true; data?: unknown } | { ok: false; errMsg: string } {
+    if (req.op === 'login') {
+      const userId = String(req.userId ?? '')
+      if (!userId || !verifyImSignature(userId, String(req.userSig ?? ''))) return { ok: false, errMsg: 'login:fail invalid userSig' }
+      if (m.userId && m.userId !== userId) leaveAll(m)
+      m.userId = userId
+      m.nick = findUser(userId)?.userName ?? ''
+      return { ok: true }
+    }
+    if (!m.userId) return { ok: false, errMsg: `${req.op}:fail not logged in` }
+    switch (req.op) {
+      case 'logout':
+        leaveAll(m)
+        m.userId = undefined
+        return { ok: true }
+      case 'updateProfile':
+        if (typeof req.nick === 'string') m.nick = req.nick
+        if (typeof req.avatar === 'string') m.avatar = req.avatar
+        if (req.custom && typeof req.custom === 'object') {
+          for (const [k, v] of Object.entries(req.custom)) m.custom[String(k)] = String(v)
+        }
+        return { ok: true }
+      case 'joinGroup': {
+        const groupId = String(req.groupId ?? '')
+        if (!groupId) return { ok: false, errMsg: 'joinGroup:fail no group' }
+        if (m.groups.has(groupId)) return { ok: true, data: 'already' }
+        let group = groups.get(groupId)
+        if (!group) groups.set(groupId, (group = new Set()))
+        group.add(m)
+        m.groups.add(groupId)
+        deliver(groupId, { from: m.userId, nick: m.nick, text: '', groupId, groupTipKind: GROUP_TIP.join })
+        return { ok: true, data: 'joined' }
+      }
+      case 'quitGroup':
+        leave(m, String(req.groupId ?? ''))
+        return { ok: true }
+      case 'sendText': {
+        const groupId = String(req.groupId ?? '')
+        if (!m.groups.has(groupId)) return { ok: false, errMsg: 'sendText:fail not in group' }
+        const text = String(req.text ?? '')
+        if (!text || text.length > MAX_TEXT) return { ok: false, errMsg: 'sendText:fail bad text' }
+        const msg: ImDelivered = { from: m.userId, nick: m.nick, text, groupId }
+        if (typeof req.customData === 'string') msg.customData = req.customData
+        deliver(groupId, msg, m)
+        return { ok: true, data: msg }
+      }
+      case 'addToBlacklist':
+      case 'removeFromBlacklist': {
+        const ids = Array.isArray(req.userIds) ? req.userIds.map(String) : []
+        let list = blacklists.get(m.userId)
+        if (!list) blacklists.set(m.userId, (list = new Set()))
+        for (const id of ids) {
+          if (req.op === 'addToBlacklist') list.add(id)
+          else list.delete(id)
+        }
+        return { ok: true }
+      }
+      default:
+        return { ok: false, errMsg: 'unknown operation' }
+    }
+  }
+
+  app.get('/im', { websocket: true }, (ws) => {
+    const socket = ws as unknown as Socket
+    const m: Member = { socket, nick: '', avatar: '', custom: {}, groups: new Set() }
+    members.add(m)
+    socket.on('message', (raw) => {
+      let req: ImRequest
+      try {
+        req = JSON.parse(String(raw))
+      } catch {
+        return
+      }
+      if (!req || typeof req !== 'object' || typeof req.id !== 'number') return
+      const wasIn = !!m.userId
+      send(m, { id: req.id, ...handle(m, req) })
+      if (req.op === 'login' && m.userId && !wasIn) send(m, { event: 'ready' })
+      if (req.op === 'logout' && wasIn) send(m, { event: 'notReady' })
+    })
+    socket.on('close', () => {
+      leaveAll(m)
+      members.delete(m)
+    })
+  })
+}

@@ -1,0 +1,111 @@
+// The app object's start-up and foreground work: version check, push listeners, IM client and
+// login, stored settings, purchase service, heartbeat; then at every foreground the session
+// cookie, the badge and a pending deep link. The number fonts need no step here: the app-wide
+// style sheet declares their faces.
+import { feedback, http, nav, push, runtime, storage, system } from '@/platform'
+import type { PushMessage } from '@/platform'
+import { apiClient } from './api'
+import type { RequestResult, VersionRecord } from './api'
+import { LOGIN_PAGE } from './api/request'
+import { appSharedState } from './appSharedState'
+import { config } from './config'
+import { deepLink as appDeepLink, type DeepLink } from './deepLink'
+import { createImClient, M_LV_INFO_KEY, type MLvInfo } from './imLogin'
+import { Iap } from './purchaseService'
+import { FOOTBALL_SETTING_KEY, useFootballSettingStore } from './store/footballSetting'
+
+export const HEARTBEAT_MS = 60_000
+
+const textOf = (v: unknown) => (typeof v === 'string' ? v : '')
+
+/** The version dialogs: below `minVersion` the app must quit; below `buildId` it may go on. */
+export function handleVerison(result: RequestResult<VersionRecord>): void {
+  const body = result[1]?.data
+  const data = body !== null && typeof body === 'object' ? body.data : undefined
+  if (!data || typeof data !== 'object') return
+  const installed = runtime.versionCode()
+  const name = runtime.versionName()
+  if (installed < Number(data.minVersion)) {
+    void feedback
+      .modal({
+        title: '更新提醒',
+        content: '您当前版本为: ' + name + '，低于最大兼容最新版本，请前往应用市场下载最新版本!',
+        showCancel: false,
+        confirmText: '退出',
+      })
+      .then(() => runtime.quit())
+  } else if (installed < Number(data.buildId)) {
+    void feedback.modal({
+      title: '更新提醒',
+      content: '当前版本为: ' + name + '，当前最新版本: ' + data.apkEditionCode + '，可以前往应用市场下载最新版本!',
+      confirmText: '我已知晓！',
+    })
+  }
+}
+
+function notifyPush(msg: PushMessage & { type?: unknown }): void {
+  if (system.info().platform === 'ios' && msg.type !== 'receive') return
+  push.localNotify({ title: msg.title, content: msg.content, payload: JSON.stringify(msg.payload ?? null) })
+}
+
+/** The heartbeat's 406: the account logged in elsewhere. The stored cookie and `mLvInfo` stay. */
+async function logOutElsewhere(): Promise<void> {
+  storage.remove('userId')
+  await http.clearCookieJar().catch(() => undefined)
+  appSharedState.logincookies = ''
+  await http.clearWebViewCookies().catch(() => undefined)
+  const { confirm } = await feedback.modal({ title: '您已经在其他地方登录，如果不是您的个人行为请重新设置密码！', content: '是否跳转到登录页面' })
+  if (confirm) void nav.open(LOGIN_PAGE)
+}
+
+function storedUserId(): string | number | undefined {
+  const user = storage.get<{ id?: string | number } | null>('userId')
+  const id = user !== null && typeof user === 'object' ? user.id : undefined
+  return id === undefined || id === null || id === '' ? undefined : id
+}
+
+export interface StartOptions {
+  deepLink?: DeepLink
+}
+
+/** Runs the start-up once, then the foreground step now and at every later foreground. Gives a stop for tests. */
+export function startApp(opts: StartOptions = {}): () => void {
+  const link = opts.deepLink ?? appDeepLink
+
+  void apiClient.getAppVersion().then(handleVerison)
+
+  const offs = [push.onReceive(notifyPush), push.onClick(() => undefined)]
+
+  const imClient = createImClient(config.imAppId)
+  const info = storage.get<Partial<MLvInfo> | null>(M_LV_INFO_KEY)
+  if (info && typeof info === 'object' && info.uid !== undefined && info.uid !== null) {
+    void imClient.login(String(info.uid), textOf(info.userSig)).catch(() => undefined)
+  }
+  offs.push(imClient.on('ready', () => console.info('IM ready')), imClient.on('notReady', () => console.info('IM not ready')))
+
+  const setting = storage.get(FOOTBALL_SETTING_KEY)
+  if (setting !== undefined && setting !== null) useFootballSettingStore().update(setting as Record<string, unknown>)
+
+  appSharedState.purchaseService = new Iap(config.productIds, storedUserId())
+
+  const heartbeat = setInterval(() => {
+    void apiClient.heartBeat().then(([, reply]) => {
+      const body = reply?.data as { code?: unknown } | null | undefined
+      if (body !== null && typeof body === 'object' && body.code === 406) void logOutElsewhere()
+    })
+  }, HEARTBEAT_MS)
+
+  const foreground = () => {
+    appSharedState.logincookies = textOf(storage.get('cookies'))
+    runtime.setBadge(0)
+    link.gotoPage()
+  }
+  // On the phone an open-URL event may come after the app is already in front.
+  offs.push(runtime.onForeground(foreground), runtime.onLaunchArguments(() => link.gotoPage()))
+  foreground()
+
+  return () => {
+    clearInterval(heartbeat)
+    offs.forEach((off) => off())
+  }
+}

@@ -1,0 +1,84 @@
+// The IM session: the app's one IM client, and the IM login that turns a fresh user record into
+// the stored IM profile `mLvInfo`, an IM login and the own IM profile.
+import { im, storage } from '@/platform'
+import type { ImClient } from '@/platform'
+import { LOCAL_GROUP_TIP } from '@/platform/im.local'
+import type { UserRecord } from './api'
+
+export const M_LV_INFO_KEY = 'mLvInfo'
+const CUSTOM_PREFIX = 'Tag_Profile_Custom_'
+
+/** The stored IM profile, read by the app object at launch and by the match chat rooms. */
+export interface MLvInfo {
+  id: UserRecord['id']
+  level: string
+  lvimg: string
+  color: string
+  isVip: '1' | '0'
+  isAdmin: unknown
+  userSig: string | undefined
+  uid: UserRecord['id']
+}
+
+/** The IM client's constants as the pages use them: event names and the group-tip kinds. */
+export const imConstants = {
+  EVENT: { SDK_READY: 'ready', SDK_NOT_READY: 'notReady', MESSAGE_RECEIVED: 'message' },
+  GROUP_TIP: { MEMBER_JOIN: LOCAL_GROUP_TIP.join, MEMBER_QUIT: LOCAL_GROUP_TIP.quit },
+} as const
+
+let client: ImClient | undefined
+
+/** Creates the app's IM client; the app object calls it once at launch. */
+export function createImClient(appId: number | string): ImClient {
+  client = im.create(appId)
+  client.setLogLevel(1)
+  return client
+}
+
+export function getImClient(): ImClient | undefined {
+  return client
+}
+
+const missing = (v: unknown) => v === undefined || v === null
+
+/** The IM profile of a record, or undefined when a field it needs is absent. */
+export function imProfileOf(record: UserRecord | null | undefined): MLvInfo | undefined {
+  const rank = record?.rank
+  if (!record || !rank) return undefined
+  if ([record.id, rank.rankName, rank.userRankImg, rank.color, record.isAdmin].some(missing)) return undefined
+  return {
+    id: record.id,
+    level: rank.rankName!,
+    lvimg: rank.userRankImg!,
+    color: rank.color!,
+    isVip: record.isVip ? '1' : '0',
+    isAdmin: record.isAdmin,
+    userSig: record.userSig,
+    uid: record.id,
+  }
+}
+
+/** The six custom profile fields, in the profile's order, each value as text. */
+export function imCustomFields(info: MLvInfo): Record<string, string> {
+  const fields: Record<string, string> = {}
+  for (const key of ['id', 'level', 'lvimg', 'color', 'isVip', 'isAdmin'] as const) fields[CUSTOM_PREFIX + key] = String(info[key])
+  return fields
+}
+
+/** Stores the IM profile, logs in to the IM service and issues the own profile update. */
+export async function TIMLogin(record: UserRecord | null | undefined): Promise<void> {
+  const info = imProfileOf(record)
+  if (!info || !record) throw new Error('TIMLogin: the record lacks its level fields')
+  const custom = imCustomFields(info)
+  storage.set(M_LV_INFO_KEY, info)
+  const imClient = client
+  if (!imClient) throw new Error('TIMLogin: no IM client')
+  const login = await imClient.login(String(record.id), String(record.userSig ?? ''))
+  if (!login.ok) throw new Error('TIMLogin: the IM login failed')
+  void imClient.updateProfile({ nick: record.userName, avatar: record.headImage, custom }).catch(() => undefined)
+}
+
+/** What the login and registration pages run after storing the record; nobody waits for it. */
+export function handleTim(record: UserRecord | null | undefined): void {
+  void TIMLogin(record).catch(() => undefined)
+}
