@@ -198,6 +198,6 @@ it('commonUtils holds its members in their fixed order', () => {
     'p200', 'daNumZh', 'yaNumZh', 'goToRecharge', 'getCurrentDate', 'handleTabCur', 'handleDecimal',
     'findLegByLegid', 'getLegueColor', 'handleTimeToTime', 'MatchTimeToDateTime', 'MatchTimeToMonth',
     'handleNumToMore2', 'showToast', 'largNum2zh', 'handleLoadMoreList2', 'handleRefresh', 'noLogin',
-    'changeNumToTxt',
+    'handleShare', 'changeNumToTxt',
   ])
 })

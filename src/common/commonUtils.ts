@@ -4,6 +4,7 @@ import type { ReplyEnvelope, RequestResult } from '@/app/api/types'
 import { daNumZh, yaNumZh } from './handicap'
 import { getLegueColor } from './leagueColours'
 import { handleLoadMoreList2, handleRefresh } from './paging'
+import { handleShare } from './share/shareMenu'
 
 export { daNumZh, yaNumZh, getLegueColor, handleLoadMoreList2, handleRefresh }
 
@@ -185,7 +186,7 @@ export const commonUtils = {
   handleLoadMoreList2,
   handleRefresh,
   noLogin,
-  // handleShare joins here with the share menu
+  handleShare,
   changeNumToTxt,
 }
 
