@@ -1,0 +1,36 @@
+// Opening a match's detail page from a list: the row itself goes over the event channel, so the
+// detail page and the list share one record; the opener may re-sort when the page closes.
+import { nav } from '@/platform'
+import { idKey } from './footballScoreData'
+
+export const FOOTBALL_DETAIL = '/pages/score/liveDetail/football/nIndex'
+export const BASKETBALL_DETAIL = '/pages/score/liveDetail/basketball/nIndex'
+
+export interface OpenDetailOptions {
+  /** The list's blink flag; lists without one pass nothing and the field goes without value. */
+  showDot?: boolean
+  /** Only the AI picks list: the detail page keeps its current tab. */
+  select?: boolean
+  /** Called when the detail page closes. */
+  onReturn?: () => void
+}
+
+/** Opens the detail page of a row with a match id; resolves to false when nothing opened. */
+export async function openMatchDetail(row: { matchId?: unknown }, sport: 1 | 2, options: OpenDetailOptions = {}): Promise<boolean> {
+  const id = idKey(row?.matchId)
+  if (id === undefined || id === '') return false
+  const route = sport === 1 ? FOOTBALL_DETAIL : BASKETBALL_DETAIL
+  const events = options.onReturn ? { acceptDataFromOpenedPage: () => options.onReturn?.() } : undefined
+  const channel = await nav.open(`${route}?id=${encodeURIComponent(id)}`, { events })
+  if (!channel) return false
+  const payload: Record<string, unknown> = { data: row, showDot: options.showDot }
+  if (options.select) payload.select = true
+  channel.emit('acceptDataFromOpenerPage', payload)
+  return true
+}
+
+export const openFootballDetail = (row: { matchId?: unknown }, showDot?: boolean, onReturn?: () => void) =>
+  openMatchDetail(row, 1, { showDot, onReturn })
+
+export const openBasketballDetail = (row: { matchId?: unknown }, showDot?: boolean, onReturn?: () => void) =>
+  openMatchDetail(row, 2, { showDot, onReturn })

@@ -1,0 +1,32 @@
+// The follow bell of a match row: one request at a time; `fav` flips on the shared record only
+// after the service has accepted the change.
+import { apiClient } from '@/app/api'
+import { dFollowClick } from './footballScoreData'
+
+/** Sends the toggle; resolves to true when `fav` was flipped. */
+export async function toggleMatchFollow(row: { matchId?: unknown; fav?: boolean }, sport: 1 | 2, busy: { value: boolean }): Promise<boolean> {
+  if (busy.value) return false
+  const matchId = row.matchId
+  if (typeof matchId !== 'string' && typeof matchId !== 'number') return false
+  busy.value = true
+  try {
+    const next = !row.fav
+    const result = await apiClient.getMacthFollow(matchId, sport, next)
+    if (!dFollowClick(result)) return false
+    row.fav = next
+    return true
+  } catch {
+    return false
+  } finally {
+    busy.value = false
+  }
+}
+
+/** The stored user record counts as a login only with an id. */
+export function hasUser(user: unknown): boolean {
+  const id = typeof user === 'object' && user !== null ? (user as { id?: unknown }).id : undefined
+  return id !== undefined && id !== null && String(id) !== ''
+}
+
+/** Card counts and ranks show only when present: not missing, empty or the number 0. */
+export const present = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'

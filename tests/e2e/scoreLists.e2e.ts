@@ -1,0 +1,107 @@
+import { expect, test, type Page } from '@playwright/test'
+import { control, startApp, waitForTabs } from './helpers.ts'
+
+const slot = (page: Page, n: number) => page.locator(`[data-slot="${n}"]`)
+const tab = (page: Page, name: string) => page.locator('.tab-row .tab', { hasText: name })
+const sport = (page: Page, name: string) => page.locator('.sports .sport', { hasText: name })
+
+/** A visitor's followed-list load is answered 405, and the service client asks to log in. */
+async function declineLogin(page: Page) {
+  const alert = page.locator('ion-alert')
+  await expect(alert).toContainText('未登录或在其他地方登录')
+  await alert.locator('button', { hasText: '取消' }).click()
+  await expect(alert).toHaveCount(0)
+}
+
+test.describe('scores tab lists', () => {
+  test('each of the ten slots shows its content against the stand-in', async ({ page }) => {
+    await startApp(page)
+    await waitForTabs(page)
+
+    await expect(slot(page, 0).locator('.nditem, .ditem').first()).toBeVisible({ timeout: 15_000 })
+
+    await tab(page, '赛程').click()
+    await expect(slot(page, 1).locator('.day-btn').first()).toHaveText(/今天/)
+    await expect(slot(page, 1).locator('.day-btn.on')).toHaveText(/今天/)
+    await expect(slot(page, 1).locator('.nomore-txt').first()).toHaveText('-- 已经达到底线 --')
+    // tomorrow's fixtures: odds-only rows of a seeded day
+    await slot(page, 1).locator('.day-btn').nth(1).click()
+    await expect(slot(page, 1).locator('.nditem').first()).toBeVisible()
+
+    await tab(page, '赛果').click()
+    await expect(slot(page, 2).locator('.day-btn').last()).toHaveText(/今天/)
+    await slot(page, 2).locator('.day-btn').nth(5).click()
+    await expect(slot(page, 2).locator('.nditem').first()).toBeVisible()
+
+    await tab(page, '关注').click()
+    await declineLogin(page)
+    await expect(slot(page, 3).locator('.no-data')).toBeVisible()
+
+    await tab(page, '资料库').click()
+    await expect(slot(page, 4).locator('.no-data')).toBeVisible()
+
+    await sport(page, '篮球').click()
+    await expect(slot(page, 5).locator('.bb-card').first()).toBeVisible({ timeout: 15_000 })
+    await expect(slot(page, 5).locator('.bb-bell').first()).toBeVisible()
+
+    await tab(page, '赛程').click()
+    await expect(slot(page, 6).locator('.day-btn.on')).toHaveText(/今天/)
+    await slot(page, 6).locator('.day-btn').nth(1).click()
+    await expect(slot(page, 6).locator('.bb-card').first()).toBeVisible()
+    await expect(slot(page, 6).locator('.bb-bell')).toHaveCount(0)
+
+    await tab(page, '赛果').click()
+    await slot(page, 7).locator('.day-btn').nth(5).click()
+    await expect(slot(page, 7).locator('.bb-card').first()).toBeVisible()
+    await expect(slot(page, 7).locator('.list-end').nth(5)).toHaveText('没有更多数据了')
+
+    await tab(page, '关注').click()
+    await declineLogin(page)
+    await expect(slot(page, 8).locator('.no-data')).toBeVisible()
+
+    await tab(page, '资料库').click()
+    await expect(slot(page, 9).locator('.no-data')).toBeVisible()
+  })
+
+  test('each sport keeps its own tab', async ({ page }) => {
+    await startApp(page)
+    await waitForTabs(page)
+    await tab(page, '赛果').click()
+    await sport(page, '篮球').click()
+    await expect(slot(page, 5)).toBeVisible()
+    await tab(page, '赛程').click()
+    await expect(slot(page, 6)).toBeVisible()
+    await sport(page, '足球').click()
+    await expect(slot(page, 2)).toBeVisible()
+    await expect(page.locator('.tab-row .tab.on')).toHaveText('赛果')
+    await sport(page, '篮球').click()
+    await expect(slot(page, 6)).toBeVisible()
+    await expect(page.locator('.tab-row .tab.on')).toHaveText('赛程')
+  })
+
+  // The session made through page.request does not reach the app's requests yet (no row comes back
+  // followed); to be settled with the session seeding of the stand-in.
+  test.fixme('a followed football match shows in 关注 of football, with the badge', async ({ page }) => {
+    await control(page, 'reset')
+    const login = await page.request.post('/api/user/user/login', { form: { phoneOrUserName: '13800000001', password: 'talun123' } })
+    const setCookie = login.headers()['set-cookie'] ?? login.headers()['x-set-cookie']
+    test.skip(!setCookie, 'the stand-in gave no session cookie to log in with')
+    const cookie = String(setCookie).split(';')[0]
+    const live = (await (await page.request.get('/__control/score/matches?state=live')).json()) as { matchId: number; home: string; listed: boolean }[]
+    const match = live.find((m) => m.listed) ?? live[0]
+    test.skip(!match, 'no football match is in play at the stand-in clock')
+    await control(page, 'score/follow', { userId: '10001', sport: 1, matchId: match.matchId, flag: true })
+    await page.addInitScript((c) => {
+      localStorage.setItem('talun:cookies', JSON.stringify(c))
+      localStorage.setItem('talun:userId', JSON.stringify({ id: 10001, userName: '塔伦球迷' }))
+    }, cookie)
+    await page.goto('/')
+    await waitForTabs(page)
+    await expect(slot(page, 0).locator('.nditem, .ditem').first()).toBeVisible({ timeout: 15_000 })
+    await expect(tab(page, '关注').locator('.badge')).toHaveText('1')
+    await tab(page, '关注').click()
+    const rows = slot(page, 3).locator('.ditem, .nditem')
+    await expect(rows).toHaveCount(1)
+    await expect(rows.first()).toHaveAttribute('data-match', String(match.matchId))
+  })
+})
