@@ -28,6 +28,9 @@ async function boot() {
   const app = createApp(App, { onNavManager: (m: IonicNavManager | undefined) => (navManager = m) })
   app.use(IonicVue, { mode: 'ios', swipeBackEnabled: true }).use(createPinia()).use(router)
   registerKitComponents(app)
+  // Start-up and the first foreground step run before any page exists, as on the phone: the
+  // scores tab's first requests then carry the restored session and read the stored settings.
+  startApp()
 
   // The tab layer is entered first, so the scores tab exists (and loads) once for the app's
   // life; the launch page then covers it before the first paint.
@@ -42,9 +45,6 @@ async function boot() {
     })
   })
   requestAnimationFrame(() => document.documentElement.classList.remove('booting'))
-  // Start-up and the first foreground step run once the launch page stands, so their dialogs
-  // and a deep link's page open over it.
-  startApp()
   ;(window as unknown as Record<string, unknown>).__talun = { router, stack, nav }
 }
 

@@ -14,6 +14,25 @@ export async function startApp(page: Page, search = ''): Promise<void> {
   await expect(page.locator('[data-page="/pages/score/index"]')).toBeAttached()
 }
 
+/**
+ * Logs a demo user in through the service's own login and leaves in storage what the app keeps
+ * after a login (the cookie text and the user record), so the next start is logged in.
+ */
+export async function loginAs(page: Page, phone: string, password = 'talun123'): Promise<{ id: number | string }> {
+  const res = await page.request.post('/api/user/user/login', { form: { clientid: '', phoneOrUserName: phone, password } })
+  const body = (await res.json()) as { code: number; data: { id: number | string } }
+  expect(body.code).toBe(200)
+  const cookie = res.headers()['set-cookie']
+  await page.addInitScript(
+    ([c, user]) => {
+      localStorage.setItem('talun:cookies', JSON.stringify(c))
+      localStorage.setItem('talun:userId', JSON.stringify(user))
+    },
+    [cookie, body.data] as const,
+  )
+  return body.data
+}
+
 export async function waitForTabs(page: Page): Promise<void> {
   await expect(page.locator('.app-tab-bar')).toBeVisible({ timeout: 20_000 })
   await expect(page.locator('[data-page="/pages/openPage/openPage"]')).toHaveCount(0)
@@ -41,3 +60,29 @@ export async function openRoute(page: Page, url: string, events = false): Promis
 export function topPage(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden)[data-page]').last()
 }
+
+/** A football match as the stand-in's control lists it. */
+export interface ControlMatch {
+  matchId: number
+  league: string
+  home: string
+  kickOff: number
+  state: number
+  hasOdds: boolean
+  listed: boolean
+}
+
+/** Today's football matches of the stand-in, at its clock. */
+export async function matches(page: Page): Promise<ControlMatch[]> {
+  const res = await page.request.get('/__control/score/matches')
+  return (await res.json()) as ControlMatch[]
+}
+
+/** Puts the stand-in's clock where a match with odds is in its first half, so goals can fall. */
+export async function pinLiveMoment(page: Page): Promise<void> {
+  const all = await matches(page)
+  if (all.some((m) => m.hasOdds && m.listed && (m.state === 1 || m.state === 3))) return
+  const pick = all.filter((m) => m.hasOdds && m.listed).sort((a, b) => a.kickOff - b.kickOff)[0]
+  await control(page, 'clock', { now: pick.kickOff + 15 * 60_000 })
+}
+

@@ -1,27 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
-import { control, openRoute, topPage, waitForTabs } from './helpers.ts'
+import { control, loginAs, openRoute, topPage, waitForTabs } from './helpers.ts'
 
 const REPORT = '/pages/report/report'
 
 /** A cold start; with a phone number, as that demo user, logged in through the service's own login. */
 async function start(page: Page, phone?: string) {
   await control(page, 'reset')
-  if (phone) {
-    const res = await page.request.post('/api/user/user/login', {
-      form: { clientid: '', phoneOrUserName: phone, password: 'talun123' },
-    })
-    const body = await res.json()
-    expect(body.code).toBe(200)
-    const cookie = res.headers()['set-cookie']
-    // what the app keeps after a login: the cookie text and the user record, restored at start-up
-    await page.addInitScript(
-      ([c, user]) => {
-        localStorage.setItem('talun:cookies', JSON.stringify(c))
-        localStorage.setItem('talun:userId', JSON.stringify(user))
-      },
-      [cookie, body.data] as const,
-    )
-  }
+  if (phone) await loginAs(page, phone)
   await page.goto('/')
   await waitForTabs(page)
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { control, startApp, waitForTabs } from './helpers.ts'
+import { control, loginAs, matches, pinLiveMoment, startApp, waitForTabs } from './helpers.ts'
 
 const slot = (page: Page, n: number) => page.locator(`[data-slot="${n}"]`)
 const tab = (page: Page, name: string) => page.locator('.tab-row .tab', { hasText: name })
@@ -79,22 +79,12 @@ test.describe('scores tab lists', () => {
     await expect(page.locator('.tab-row .tab.on')).toHaveText('赛程')
   })
 
-  // The session made through page.request does not reach the app's requests yet (no row comes back
-  // followed); to be settled with the session seeding of the stand-in.
-  test.fixme('a followed football match shows in 关注 of football, with the badge', async ({ page }) => {
+  test('a followed football match shows in 关注 of football, with the badge', async ({ page }) => {
     await control(page, 'reset')
-    const login = await page.request.post('/api/user/user/login', { form: { phoneOrUserName: '13800000001', password: 'talun123' } })
-    const setCookie = login.headers()['set-cookie'] ?? login.headers()['x-set-cookie']
-    test.skip(!setCookie, 'the stand-in gave no session cookie to log in with')
-    const cookie = String(setCookie).split(';')[0]
-    const live = (await (await page.request.get('/__control/score/matches?state=live')).json()) as { matchId: number; home: string; listed: boolean }[]
-    const match = live.find((m) => m.listed) ?? live[0]
-    test.skip(!match, 'no football match is in play at the stand-in clock')
-    await control(page, 'score/follow', { userId: '10001', sport: 1, matchId: match.matchId, flag: true })
-    await page.addInitScript((c) => {
-      localStorage.setItem('talun:cookies', JSON.stringify(c))
-      localStorage.setItem('talun:userId', JSON.stringify({ id: 10001, userName: '塔伦球迷' }))
-    }, cookie)
+    await pinLiveMoment(page)
+    const user = await loginAs(page, '13800000001')
+    const match = (await matches(page)).find((m) => m.listed && m.hasOdds && (m.state === 1 || m.state === 3))!
+    await control(page, 'score/follow', { userId: String(user.id), sport: 1, matchId: match.matchId, flag: true })
     await page.goto('/')
     await waitForTabs(page)
     await expect(slot(page, 0).locator('.nditem, .ditem').first()).toBeVisible({ timeout: 15_000 })

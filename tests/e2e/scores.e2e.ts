@@ -1,30 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
-import { control, startApp, topPage, waitForTabs } from './helpers.ts'
+import { control, matches, pinLiveMoment, startApp, topPage, waitForTabs, type ControlMatch } from './helpers.ts'
 
-interface ControlMatch {
-  matchId: number
-  league: string
-  home: string
-  kickOff: number
-  state: number
-  hasOdds: boolean
-  listed: boolean
-}
 
 const cut = (name: string) => (name.length > 7 ? name.slice(0, 6) + '...' : name)
-
-async function matches(page: Page): Promise<ControlMatch[]> {
-  const res = await page.request.get('/__control/score/matches')
-  return (await res.json()) as ControlMatch[]
-}
-
-/** Puts the stand-in's clock where a match with odds is in its first half, so goals can fall. */
-async function pinLiveMoment(page: Page): Promise<void> {
-  const all = await matches(page)
-  if (all.some((m) => m.hasOdds && m.listed && (m.state === 1 || m.state === 3))) return
-  const pick = all.filter((m) => m.hasOdds && m.listed).sort((a, b) => a.kickOff - b.kickOff)[0]
-  await control(page, 'clock', { now: pick.kickOff + 15 * 60_000 })
-}
 
 /** Odds-only rows in list order: higher state first, then the earlier kick-off (a visitor follows nothing). */
 function expectedOrder(all: ControlMatch[]): string[] {
