@@ -5,9 +5,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { createPageContext, hidePage, providePage, showPage, startPage, type PageContext } from '@/platform/page'
 import type { HttpRequest } from '@/platform/types'
-import basketballSchedule from '@/pages/score/basketball/basketballSchedule.vue'
-import footballResult from '@/pages/score/football/footballResult.vue'
-import footballSchedule from '@/pages/score/football/footballSchedule.vue'
+import { basketballSchedule, footballResult, footballSchedule } from './dayTabs'
 import { dayOffset, getDate } from './dayDates'
 
 // Thursday 5 March 2026, 20:00 China time
