@@ -40,6 +40,44 @@ test.describe('app shell', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/score/index')
   })
 
+  test('a page opened over the launch page stays open when the video ends; closing it leads on to the scores tab', async ({ page }) => {
+    await control(page, 'reset')
+    await page.goto('/')
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/openPage/openPage')
+    await openRoute(page, '/pages/user/login')
+    await page.waitForFunction(() => document.querySelector<HTMLVideoElement>('#videoref')?.ended === true, null, { timeout: 20_000 })
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/user/login')
+    await page.evaluate(() => (window as unknown as { __talun: { nav: { back(): Promise<void> } } }).__talun.nav.back())
+    await waitForTabs(page)
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/score/index')
+  })
+
+  test('every overlay kind shows: toast, modal, loading and action sheet', async ({ page }) => {
+    await startApp(page)
+    await waitForTabs(page)
+    const feedback = (op: string) =>
+      page.evaluate((o) => {
+        const f = (window as unknown as { __talun: { feedback: Record<string, (...a: unknown[]) => unknown> } }).__talun.feedback
+        if (o === 'toast') f.toast('已复制')
+        if (o === 'modal') void f.modal({ title: '您暂未登录', content: '是否跳转到登录页面' })
+        if (o === 'loading') f.loading('加载中')
+        if (o === 'hideLoading') f.hideLoading()
+        if (o === 'sheet') void f.actionSheet(['举报', '分享'])
+      }, op)
+    await feedback('toast')
+    await expect(page.locator('ion-toast')).toContainText('已复制')
+    await feedback('loading')
+    await expect(page.locator('ion-loading')).toContainText('加载中')
+    await feedback('hideLoading')
+    await expect(page.locator('ion-loading')).toHaveCount(0)
+    await feedback('sheet')
+    await expect(page.locator('ion-action-sheet button')).toHaveText(['举报', '分享', '取消'])
+    await page.locator('ion-action-sheet button', { hasText: '取消' }).click()
+    await feedback('modal')
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('您暂未登录')
+    await expect(page.locator('ion-alert button')).toHaveText(['取消', '确定'])
+  })
+
   test('pages open over a tab, close on back, and a tab switch closes them and keeps the tab pages mounted', async ({ page }) => {
     await startApp(page)
     await waitForTabs(page)
