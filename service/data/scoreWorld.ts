@@ -381,6 +381,31 @@ export function footballDay(seed: number, day: number): FootballFixture[] {
   return list
 }
 
+/** Ids of crowd matches start here, far above any day's ids. */
+const CROWD_BASE_ID = 900_000_000
+
+/**
+ * A test crowd for benchmarks: `count` matches all in play at `now` (kicked off 2 to 100 minutes
+ * before), each with full odds, spread over the named leagues; the same seed, count and moment give
+ * the same crowd.
+ */
+export function crowdFootball(seed: number, now: number, count: number): FootballFixture[] {
+  const leagues = footballLeagues.filter((l) => l.name !== '')
+  const r = random(hash(seed, 'crowd', count, now))
+  const day = chinaDay(now)
+  return Array.from({ length: count }, (_, i) => {
+    const league = leagues[i % leagues.length]
+    const [home, away] = shuffled(r, leagueTeams(seed, 1, league))
+    const f = footballFixture(seed, r, league, home, away, now - int(r, 2, 100) * MIN - int(r, 0, 59) * 1000, day)
+    delete f.fixedState
+    delete f.stop
+    f.odds = preMatchOdds(r, f.strength)
+    f.id = CROWD_BASE_ID + i
+    f.seq = i
+    return f
+  })
+}
+
 /** Goals that a test added through the control endpoint, by match id. */
 export type InjectedGoals = Map<number, GoalEvent[]>
 

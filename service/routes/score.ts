@@ -1,12 +1,13 @@
 // The football score family: today's live list (v1), the change feed, the odds feed and the day
-// schedules, all driven by the seeded match clock; plus test controls to list matches, add a goal
-// and set follows.
+// schedules, all driven by the seeded match clock; plus test controls to list matches, add a goal,
+// set follows, and put a benchmark's crowd of live matches in place of today's.
 import type { FastifyInstance } from 'fastify'
 import type { ServiceContext } from '../context.ts'
 import { ok } from '../envelope.ts'
 import { FEED_AFTER_END, liveFootball, SCHEDULE_DAYS, sendRawJson, viewerOf } from '../data/scoreReplies.ts'
 import {
   chinaDay,
+  crowdFootball,
   dayOfDate,
   footballAt,
   footballDay,
@@ -25,6 +26,8 @@ import {
 } from '../data/scoreWorld.ts'
 
 const INJECTED_KEY = 'score.injectedGoals'
+const CROWD_KEY = 'score.crowd'
+const CROWD_MAX = 5000
 const ODDS_AHEAD = 2 * 3600_000
 
 const leagueIcon = (l: League) => `/static/image/league/${l.id % 12}.png`
@@ -113,22 +116,41 @@ function scheduleMatch(f: FootballFixture, s: FootballSnapshot, followed: boolea
   }
 }
 
+/**
+ * A benchmark's crowd: it replaces today's live matches, frozen at one moment so that only the
+ * rows a test moves change between two polls; `moved` counts the moves of each match id.
+ */
+interface Crowd {
+  at: number
+  fixtures: FootballFixture[]
+  moved: Map<number, number>
+}
+
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   const injected = (): InjectedGoals => {
     let map = ctx.state.get(INJECTED_KEY) as InjectedGoals | undefined
     if (!map) ctx.state.set(INJECTED_KEY, (map = new Map()))
     return map
   }
+  const crowd = () => ctx.state.get(CROWD_KEY) as Crowd | undefined
   ctx.control.onReset(() => {
     injected().clear()
     followsOf(ctx.state).clear()
+    ctx.state.delete(CROWD_KEY)
   })
-  const at = (f: FootballFixture, now: number) => footballAt(f, now, injected().get(f.id))
+  const liveNow = () => crowd()?.at ?? ctx.clock.now()
+  const todays = (now: number) => crowd()?.fixtures ?? liveFootball(ctx, now)
+  const at = (f: FootballFixture, now: number): FootballSnapshot => {
+    const snap = footballAt(f, now, injected().get(f.id))
+    // A move is one more corner and one more yellow card for the home side.
+    const moves = crowd()?.moved.get(f.id)
+    return moves ? { ...snap, hCorner: snap.hCorner + moves, hYellow: snap.hYellow + moves } : snap
+  }
 
   app.get('/sc/api/v1/match/list/testAddOdds', async (req, reply) => {
-    const now = ctx.clock.now()
+    const now = liveNow()
     const viewer = viewerOf(ctx, req)
-    const fixtures = liveFootball(ctx, now)
+    const fixtures = todays(now)
     const leagueIds = new Set(fixtures.map((f) => f.league.id))
     const league = footballLeagues
       .filter((l) => leagueIds.has(l.id))
@@ -138,9 +160,9 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   })
 
   app.get('/sc/api/football/change', async () => {
-    const now = ctx.clock.now()
+    const now = liveNow()
     let feed = ''
-    for (const f of liveFootball(ctx, now)) {
+    for (const f of todays(now)) {
       const s = at(f, now)
       const playing = s.state > 0
       const justChanged = s.state < 0 && now - s.since < FEED_AFTER_END
@@ -150,9 +172,9 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   })
 
   app.get('/sc/api/football/odds', async () => {
-    const now = ctx.clock.now()
+    const now = liveNow()
     const data: Record<string, unknown> = {}
-    for (const f of liveFootball(ctx, now)) {
+    for (const f of todays(now)) {
       if (!f.odds) continue
       const s = at(f, now)
       const soon = s.state === 0 && f.fixedState === undefined && f.kickOff - now < ODDS_AHEAD
@@ -178,8 +200,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   if (!ctx.controlEnabled) return
 
   app.get<{ Querystring: { state?: string } }>('/__control/score/matches', async (req) => {
-    const now = ctx.clock.now()
-    const rows = liveFootball(ctx, now).map((f) => {
+    const now = liveNow()
+    const rows = todays(now).map((f) => {
       const s = at(f, now)
       return {
         matchId: f.id,
@@ -198,9 +220,9 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   })
 
   app.post<{ Body: { matchId?: number | string; side?: string } }>('/__control/score/goal', async (req, reply) => {
-    const now = ctx.clock.now()
+    const now = liveNow()
     const id = Number(req.body?.matchId)
-    const f = liveFootball(ctx, now).find((x) => x.id === id)
+    const f = todays(now).find((x) => x.id === id)
     if (!f) return reply.code(404).send({ ok: false, msg: 'no such match today' })
     const s = at(f, now)
     if (!(s.state > 0 && s.state !== 2)) return reply.code(409).send({ ok: false, msg: 'the match is not in play', state: s.state })
@@ -216,5 +238,34 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (!userId || matchId === undefined || (sport !== 1 && sport !== 2)) return reply.code(400).send({ ok: false })
     setFollowed(ctx.state, String(userId), sport, matchId, !!flag)
     return { ok: true }
+  })
+
+  // Benchmarks only: `live` in-play matches with odds replace today's list (0 restores it).
+  app.post<{ Body: { live?: number } }>('/__control/score/crowd', async (req, reply) => {
+    const live = Number(req.body?.live ?? 0)
+    if (!Number.isInteger(live) || live < 0 || live > CROWD_MAX) return reply.code(400).send({ ok: false, max: CROWD_MAX })
+    if (live === 0) ctx.state.delete(CROWD_KEY)
+    else {
+      const now = ctx.clock.now()
+      ctx.state.set(CROWD_KEY, { at: now, fixtures: crowdFootball(ctx.seed, now, live), moved: new Map() } satisfies Crowd)
+    }
+    return { ok: true, live }
+  })
+
+  // Benchmarks only: the next change feed moves the crowd's first `count` rows in list order, so
+  // the rows on screen redraw as well as rows off screen.
+  app.post<{ Body: { count?: number } }>('/__control/score/moves', async (req, reply) => {
+    const c = crowd()
+    if (!c) return reply.code(409).send({ ok: false, msg: 'no crowd in place' })
+    const count = Number(req.body?.count ?? 0)
+    if (!Number.isInteger(count) || count < 0) return reply.code(400).send({ ok: false })
+    const listed = c.fixtures
+      .map((f) => ({ f, s: at(f, c.at) }))
+      .sort((a, b) => b.s.state - a.s.state || a.f.kickOff - b.f.kickOff || a.f.seq - b.f.seq)
+    const moved = listed.slice(0, count).map(({ f }) => {
+      c.moved.set(f.id, (c.moved.get(f.id) ?? 0) + 1)
+      return f.id
+    })
+    return { ok: true, moved }
   })
 }

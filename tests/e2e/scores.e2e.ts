@@ -29,9 +29,13 @@ test.describe('scores tab', () => {
     const expected = expectedOrder(await matches(page))
     const shown = await homeNames(page).allTextContents()
     // In-play odds may be sealed (no real odds then), so the shown rows are the expected order less some rows.
-    const positions = shown.map((name) => expected.indexOf(name))
-    expect(positions.every((p) => p >= 0)).toBe(true)
-    expect(positions).toEqual([...positions].sort((a, b) => a - b))
+    // Team names repeat across leagues, so the shown names must appear in order as a subsequence.
+    let next = 0
+    for (const name of shown) {
+      const at = expected.indexOf(name, next)
+      expect(at, `${name} in list order`).toBeGreaterThanOrEqual(0)
+      next = at + 1
+    }
     expect(shown.length).toBeGreaterThan(3)
     // Only the rows near the screen are mounted.
     expect(shown.length).toBeLessThan(Math.max(expected.length, 40))
