@@ -274,6 +274,16 @@ describe('dFootballChnage', () => {
     expect(aiList(feed(record), 1)).toHaveLength(1)
   })
 
+  it('with movedOnly, gives only the records whose text changed, and all of them again after forget', () => {
+    const read = createFootballChangeReader({ movedOnly: true })
+    const a = '1^1^20260305193000^20260305193000^0^0'
+    const b = '2^1^20260305193000^20260305193000^0^0'
+    expect(read(feed(`${a}!${b}`), 1).map((r) => r.matchId)).toEqual(['1', '2'])
+    expect(read(feed(`${a}!${b.replace(/0$/, '1')}`), 1).map((r) => [r.matchId, r.away_score])).toEqual([['2', '1']])
+    read.forget()
+    expect(read(feed(`${a}!${b}`), 1).map((r) => r.matchId)).toEqual(['1', '2'])
+  })
+
   it('skips the empty tail and records of fewer than 3 fields', () => {
     expect(parseFootballChanges('1^1^202603051930!2^1!!3^0^202603051930^^^^^^^^^^^^^!').map((r) => r.matchId)).toEqual(['1', '3'])
   })

@@ -415,22 +415,49 @@ export interface FootballChangeRecord {
 export type FootballChangeReader = (result: RequestResult | unknown, channel?: number) => FootballChangeRecord[]
 
 /**
+ * A reader that also remembers each match's record text and gives only the records that moved
+ * since the last read; `forget()` makes the next read give every record again (after a list has
+ * reloaded its rows from another reply).
+ */
+export interface MovedChangeReader extends FootballChangeReader {
+  forget(): void
+}
+
+/**
  * Makes a change-feed reader with its own memory of the last text per channel. Each poller makes
  * its own, so the live list and the AI list (both on channel 1) never hide a feed from each other.
  */
-export function createFootballChangeReader(): FootballChangeReader {
+export function createFootballChangeReader(): FootballChangeReader
+export function createFootballChangeReader(options: { movedOnly: true }): MovedChangeReader
+export function createFootballChangeReader(options: { movedOnly?: boolean } = {}): FootballChangeReader | MovedChangeReader {
   const lastChangeTexts = new Map<unknown, string>()
-  return function dFootballChnage(result, channel = 0) {
+  // The feed repeats every match it carries on each poll; only a record whose text changed can
+  // change a row, and parsing the others is most of a poll's cost.
+  const lastRecords = new Map<string, string>()
+  const moved = (feed: string): string => {
+    const out: string[] = []
+    for (const record of feed.split('!')) {
+      const cut = record.indexOf('^')
+      const id = cut < 0 ? record : record.slice(0, cut)
+      if (lastRecords.get(id) === record) continue
+      lastRecords.set(id, record)
+      out.push(record)
+    }
+    return out.join('!')
+  }
+  const dFootballChnage = (result: RequestResult | unknown, channel = 0): FootballChangeRecord[] => {
     try {
       const body = body200(result, false)
       if (!body || typeof body.data !== 'string') return []
       if (lastChangeTexts.get(channel) === body.data) return []
       lastChangeTexts.set(channel, body.data)
-      return parseFootballChanges(body.data)
+      return parseFootballChanges(options.movedOnly ? moved(body.data) : body.data)
     } catch {
       return []
     }
   }
+  if (!options.movedOnly) return dFootballChnage
+  return Object.assign(dFootballChnage, { forget: () => lastRecords.clear() })
 }
 
 function cardCount(v: string | undefined): number {

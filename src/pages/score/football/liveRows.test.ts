@@ -43,21 +43,6 @@ describe('football live rows', () => {
     expect(live.state.selected).toEqual(['英超'])
   })
 
-  it('merges a repeated record only once, and everything again after a load', () => {
-    const live = createLiveRows()
-    live.applyLoad([row(1), row(2)], leagues)
-    expect(live.applyChanges([change(1, '1'), change(2, '0')]).map((r) => r.matchId)).toEqual([1])
-    const first = live.state.tmpdata[0]
-    first.home_score = 7 as never
-    // The same feed again moves nothing, not even a field something else wrote meanwhile.
-    expect(live.applyChanges([change(1, '1'), change(2, '0')])).toEqual([])
-    expect(first.home_score).toBe(7)
-    // A load brings the live reply's (older) score; the same record then merges anew.
-    live.applyLoad([row(1), row(2)], leagues)
-    expect(live.applyChanges([change(1, '1')]).map((r) => r.matchId)).toEqual([1])
-    expect(first.home_score).toBe('1')
-  })
-
   it('re-sorts when a match ends in a change poll', () => {
     const live = createLiveRows()
     live.applyLoad([row(1, { matchState: 3 }), row(2, { matchState: 1 })], leagues)

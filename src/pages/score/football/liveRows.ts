@@ -36,12 +36,7 @@ export function createLiveRows() {
   }
 
   /** Takes a load that brought rows; rows already held keep their identity. */
-  // The change feed repeats every match it carries on each poll: a record equal to the one merged
-  // last time would change nothing, so only the records that moved reach the rows. A load resets it.
-  const lastMerged = new Map<string, string>()
-
   function applyLoad(rows: FootballMatchRow[], leagues: LeagueEntry[]) {
-    lastMerged.clear()
     const held = new Map<string, FootballMatchRow>()
     for (const row of state.tmpdata) {
       const key = idKey(row.matchId)
@@ -69,15 +64,8 @@ export function createLiveRows() {
 
   /** Merges change records; gives the goal rows, re-sorting when a match has just ended. */
   function applyChanges(records: readonly FootballChangeRecord[]): FootballMatchRow[] {
-    const moved = records.filter((rec) => {
-      const key = String(rec.matchId)
-      const text = JSON.stringify(rec)
-      if (lastMerged.get(key) === text) return false
-      lastMerged.set(key, text)
-      return true
-    })
-    if (!moved.length) return []
-    const { goalList, endCount } = setChangeAndGetGoalList(state.tmpdata, moved)
+    if (!records.length) return []
+    const { goalList, endCount } = setChangeAndGetGoalList(state.tmpdata, records)
     if (endCount > 0) sortScore()
     return goalList
   }
