@@ -11,6 +11,7 @@ import {
   leaguesById,
   paletteColour,
   scalar,
+  scheduleLeagues,
   text,
   type LeagueEntry,
   type Scalar,
@@ -230,12 +231,7 @@ export function dgetBasketballSchedule(result: RequestResult | unknown, kind: nu
       if (!isRecord(m.homeTeam) || !isRecord(m.awayTeam)) continue
       retList.push(scheduleRow(m, league, m.homeTeam, m.awayTeam))
     }
-    for (const l of leagues) {
-      if (!isRecord(l)) continue
-      l.nameZh = l.shortName
-      l.level1 = l.isLevel1
-    }
-    return { retList, leagueList: leagues as LeagueEntry[] }
+    return { retList, leagueList: scheduleLeagues(leagues) }
   } catch {
     return failed()
   }

@@ -666,15 +666,20 @@ export function dgetFootballSchedule(result: RequestResult | unknown, kind: numb
       if (!league || !hasName(league.shortName) || !isRecord(m.homeTeam) || !isRecord(m.guestTeam)) continue
       retList.push(scheduleRow(m, league, m.homeTeam, m.guestTeam))
     }
-    for (const l of leagues) {
-      if (!isRecord(l)) continue
-      l.nameZh = l.shortName
-      l.level1 = l.isLevel1
-    }
-    return { retList, leagueList: leagues as LeagueEntry[] }
+    return { retList, leagueList: scheduleLeagues(leagues) }
   } catch {
     return { retList: [], leagueList: [] }
   }
+}
+
+/** The schedule replies' leagues, given the names the league filter reads (`nameZh`, `level1`). */
+export function scheduleLeagues(leagues: unknown[]): LeagueEntry[] {
+  for (const l of leagues) {
+    if (!isRecord(l)) continue
+    l.nameZh = l.shortName
+    l.level1 = l.isLevel1
+  }
+  return leagues as LeagueEntry[]
 }
 
 function scheduleRow(m: Rec, league: Rec, home: Rec, away: Rec): FootballMatchRow {
