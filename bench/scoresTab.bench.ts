@@ -245,7 +245,27 @@ async function ticks(tab: Tab, base: string) {
   }
   gate.holding = false
   await drain()
-  return { idle, blinks, polls }
+
+  // The browser's own share: the texts a move changes (corner and yellow card) set straight in
+  // the DOM of the same rows, with no app code, then laid out and painted.
+  const direct: Metrics[] = []
+  for (let i = 0; i < POLLS; i++) {
+    direct.push(
+      await measured(cdp, () =>
+        page.evaluate(
+          ([row, moves]) => {
+            for (const el of [...document.querySelectorAll(row)].slice(0, moves)) {
+              for (const text of [el.querySelector('.zone.right .extra'), el.querySelector('.home .card.yellow')]) {
+                if (text) text.textContent = (text.textContent ?? '').replace(/\d+/, (n) => String(Number(n) + 1))
+              }
+            }
+          },
+          [ROW, MOVES] as const,
+        ),
+      ),
+    )
+  }
+  return { idle, blinks, polls, direct }
 }
 
 /** A tick's main-thread time less the harness floor (medians), and where it went. */
@@ -296,6 +316,11 @@ async function run(opened: Opened): Promise<BenchResult[]> {
     const ratio = many.nodes / fewer.nodes
     return [
       ...tickFigures(`change poll moving ${MOVES} of ${LIVE} rows`, t.polls, t.idle),
+      {
+        name: `  for reference: the same ${MOVES} rows' changed texts set directly, no app code`,
+        value: round1(Math.max(0, median(t.direct.map((m) => m.task)) - median(t.idle.map((m) => m.task)))),
+        unit: 'ms',
+      },
       ...tickFigures('blink tick', t.blinks, t.idle),
       { name: '  harness floor, subtracted above', value: round1(median(t.idle.map((m) => m.task))), unit: 'ms' },
       { name: `live list shown after its reply (${LIVE} rows)`, value: Math.round(shownIn), unit: 'ms', budget: SHOW_BUDGET_MS, pass: shownIn <= SHOW_BUDGET_MS },

@@ -41,6 +41,19 @@ test.describe('scores tab', () => {
     expect(shown.length).toBeLessThan(Math.max(expected.length, 40))
   })
 
+  test('the in-play minute marks blink together, a second shown and a second hidden', async ({ page }) => {
+    await openScores(page)
+    // Marks of rows at half time stay empty.
+    const samples: string[][] = []
+    for (let i = 0; i < 5; i++) {
+      samples.push(await page.locator('[data-slot="0"] .minute-mark').evaluateAll((marks) => marks.filter((m) => m.textContent === "'").map((m) => getComputedStyle(m).opacity)))
+      await page.waitForTimeout(500)
+    }
+    expect(samples[0].length).toBeGreaterThan(0)
+    for (const sample of samples) expect(new Set(sample).size, 'every mark in the same phase').toBe(1)
+    expect(new Set(samples.map((s) => s[0]))).toEqual(new Set(['0', '1']))
+  })
+
   test('an injected goal shows the pop-up with the scoring side marked', async ({ page }) => {
     await openScores(page)
     const target = (await matches(page)).find((m) => m.listed && (m.state === 1 || m.state === 3))!
