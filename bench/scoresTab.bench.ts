@@ -1,7 +1,8 @@
 // The scores tab under a crowd: 1,000 in-play matches from the stand-in, in a phone-sized headless
 // Chromium slowed 4x. Main-thread time of one change poll that moves 20 rows and of one blink tick
 // (Playwright's clock fires the tab's timers on demand), the live list's first show after its reply,
-// and the DOM size scrolled to the middle against the same with 100 rows.
+// and the DOM size scrolled to the middle against the same with 100 rows. For reference it also
+// measures what the browser alone spends on the same DOM changes, and on one change of a bare page.
 import { execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -268,6 +269,36 @@ async function ticks(tab: Tab, base: string) {
   return { idle, blinks, polls, direct }
 }
 
+/**
+ * The browser's floor on this machine: a text changed in each of `MOVES` rows of a bare page of 21
+ * plain rows, with no app, no framework and no stylesheet, measured by the same harness at the
+ * same throttling.
+ */
+async function bareTextChange(browser: Browser): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Performance.enable')
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+  const row = (i: number) => `<div style="position:absolute;top:${i * 40}px"><span>${i}</span> 主队 - 客队</div>`
+  await page.setContent(Array.from({ length: 21 }, (_, i) => row(i)).join(''))
+  const idle: Metrics[] = []
+  const changed: Metrics[] = []
+  for (let i = 0; i < POLLS; i++) {
+    idle.push(await measured(cdp, () => page.evaluate(() => 0)))
+    changed.push(
+      await measured(cdp, () =>
+        page.evaluate(
+          ([n, moves]) => [...document.querySelectorAll('span')].slice(0, moves).forEach((el) => void (el.textContent = String(n))),
+          [i + 100, MOVES] as const,
+        ),
+      ),
+    )
+  }
+  await context.close()
+  return Math.max(0, median(changed.map((m) => m.task)) - median(idle.map((m) => m.task)))
+}
+
 /** A tick's main-thread time less the harness floor (medians), and where it went. */
 function tickFigures(label: string, windows: Metrics[], idle: Metrics[]): BenchResult[] {
   const part = (key: keyof Metrics) => Math.max(0, median(windows.map((m) => m[key])) - median(idle.map((m) => m[key])))
@@ -313,6 +344,8 @@ async function run(opened: Opened): Promise<BenchResult[]> {
     const t = await ticks(clocked, base)
     await clocked.page.context().close()
 
+    const bare = await bareTextChange(browser)
+
     const ratio = many.nodes / fewer.nodes
     return [
       ...tickFigures(`change poll moving ${MOVES} of ${LIVE} rows`, t.polls, t.idle),
@@ -321,6 +354,7 @@ async function run(opened: Opened): Promise<BenchResult[]> {
         value: round1(Math.max(0, median(t.direct.map((m) => m.task)) - median(t.idle.map((m) => m.task)))),
         unit: 'ms',
       },
+      { name: `  for reference: a text changed in ${MOVES} rows of a bare page, no app`, value: round1(bare), unit: 'ms' },
       ...tickFigures('blink tick', t.blinks, t.idle),
       { name: '  harness floor, subtracted above', value: round1(median(t.idle.map((m) => m.task))), unit: 'ms' },
       { name: `live list shown after its reply (${LIVE} rows)`, value: Math.round(shownIn), unit: 'ms', budget: SHOW_BUDGET_MS, pass: shownIn <= SHOW_BUDGET_MS },

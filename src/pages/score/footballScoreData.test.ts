@@ -232,6 +232,23 @@ describe('list order', () => {
   it('puts the higher state first', () => {
     expect(sortMatchRows([{ matchState: 0 }, { matchState: -1 }, { matchState: 1 }]).map((r) => r.matchState)).toEqual([1, 0, -1])
   })
+
+  it('sorts any rows in place into the list order, equal rows keeping their order', () => {
+    const value = fc.oneof(fc.constantFrom('', ' 7', '007', 'x', '202603051930', '-1', undefined, null), fc.integer({ min: -3, max: 4 }), fc.string())
+    const rows = fc.array(fc.record({ fav: fc.oneof(fc.boolean(), value), matchState: value, matchTime: value }), { maxLength: 30 })
+    fc.assert(
+      fc.property(rows, (given) => {
+        const tagged = given.map((r, i) => ({ ...r, i }))
+        const sorted = sortMatchRows(tagged)
+        expect(sorted).toBe(tagged)
+        expect(sorted.map((r) => r.i).sort((a, b) => a - b)).toEqual(given.map((_, i) => i))
+        for (let k = 1; k < sorted.length; k++) {
+          const c = compareMatchRows(sorted[k - 1], sorted[k])
+          expect(c < 0 || (c === 0 && sorted[k - 1].i < sorted[k].i)).toBe(true)
+        }
+      }),
+    )
+  })
 })
 
 const feed = (data: unknown, code: unknown = 200) => result({ code, data })
@@ -282,6 +299,19 @@ describe('dFootballChnage', () => {
     expect(read(feed(`${a}!${b.replace(/0$/, '1')}`), 1).map((r) => [r.matchId, r.away_score])).toEqual([['2', '1']])
     read.forget()
     expect(read(feed(`${a}!${b}`), 1).map((r) => r.matchId)).toEqual(['1', '2'])
+  })
+
+  it.each([
+    ['a match added in front; the others unchanged', ['A!B', 'C!A!B'], [['A', 'B'], ['C']]],
+    ['a match gone; the rest unchanged', ['A!B!C', 'A!C'], [['A', 'B', 'C'], []]],
+    ['order swapped, texts unchanged', ['A!B', 'B!A'], [['A', 'B'], []]],
+    ['one moved in the middle', ['A!B!C', 'A!B2!C', 'A!B2!C3'], [['A', 'B', 'C'], ['B2'], ['C3']]],
+    ['a trailing "!" added and dropped', ['A!B', 'A!B!', 'A!B'], [['A', 'B'], [], []]],
+  ])('with movedOnly, %s', (_n, feeds, expected) => {
+    const read = createFootballChangeReader({ movedOnly: true })
+    const text = (tag: string) => `${tag[0]}^1^20260305193000^20260305193000^${tag.slice(1) || '0'}^0`
+    const seen = feeds.map((f) => read(feed(f.split('!').map((t) => (t ? text(t) : '')).join('!')), 1))
+    expect(seen.map((records) => records.map((r) => r.matchId + (r.home_score === '0' ? '' : r.home_score)))).toEqual(expected)
   })
 
   it('skips the empty tail and records of fewer than 3 fields', () => {

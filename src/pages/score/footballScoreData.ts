@@ -346,20 +346,24 @@ function liveRow(m: Rec, league: Rec, home: Rec, away: Rec, colour: string): Foo
 
 // ---------------------------------------------------------------- list order and league choice
 
+/** A match time as the digits that order it: leading zeros dropped; none when it is no digit text. */
+function matchTimeKey(v: unknown): string | undefined {
+  const t = typeof v === 'bigint' ? String(v) : text(v).trim()
+  return /^\d+$/.test(t) ? t.replace(/^0+(?=\d)/, '') : undefined
+}
+
+function compareTimeKeys(x: string | undefined, y: string | undefined): number {
+  if (x === undefined || y === undefined) return x === y ? 0 : x === undefined ? 1 : -1
+  if (x.length !== y.length) return x.length - y.length
+  return x < y ? -1 : x > y ? 1 : 0
+}
+
 /**
  * Compares two yyyyMMddHHmm... digit texts by value without Number (they exceed 2^53): after leading
  * zeros, the longer text is the larger; equal lengths compare as texts. Unreadable times sort last.
  */
 export function compareMatchTimes(a: unknown, b: unknown): number {
-  const norm = (v: unknown) => {
-    const t = typeof v === 'bigint' ? String(v) : text(v).trim()
-    return /^\d+$/.test(t) ? t.replace(/^0+(?=\d)/, '') : undefined
-  }
-  const x = norm(a)
-  const y = norm(b)
-  if (x === undefined || y === undefined) return x === y ? 0 : x === undefined ? 1 : -1
-  if (x.length !== y.length) return x.length - y.length
-  return x < y ? -1 : x > y ? 1 : 0
+  return compareTimeKeys(matchTimeKey(a), matchTimeKey(b))
 }
 
 interface OrderedRow {
@@ -368,18 +372,34 @@ interface OrderedRow {
   matchTime?: unknown
 }
 
-/** The list order: followed rows first, then the higher state, then the earlier kick-off. */
-export function compareMatchRows(a: OrderedRow, b: OrderedRow): number {
-  if (!!a.fav !== !!b.fav) return a.fav ? -1 : 1
-  const sa = leadingInt(a.matchState) ?? 0
-  const sb = leadingInt(b.matchState) ?? 0
-  if (sa !== sb) return sb - sa
-  return compareMatchTimes(a.matchTime, b.matchTime)
+interface OrderKey {
+  fav: boolean
+  state: number
+  time: string | undefined
 }
 
-/** Sorts rows in place by the list order (a stable sort, so equal rows keep their order). */
+const orderKey = (row: OrderedRow): OrderKey => ({ fav: !!row.fav, state: leadingInt(row.matchState) ?? 0, time: matchTimeKey(row.matchTime) })
+
+function compareOrderKeys(a: OrderKey, b: OrderKey): number {
+  if (a.fav !== b.fav) return a.fav ? -1 : 1
+  if (a.state !== b.state) return b.state - a.state
+  return compareTimeKeys(a.time, b.time)
+}
+
+/** The list order: followed rows first, then the higher state, then the earlier kick-off. */
+export function compareMatchRows(a: OrderedRow, b: OrderedRow): number {
+  return compareOrderKeys(orderKey(a), orderKey(b))
+}
+
+/**
+ * Sorts rows in place by the list order (a stable sort, so equal rows keep their order). Each
+ * row's key is read once, not at every comparison, and only the places that change are written.
+ */
 export function sortMatchRows<R extends OrderedRow>(rows: R[]): R[] {
-  return rows.sort(compareMatchRows)
+  const keyed = rows.map((row) => ({ row, key: orderKey(row) }))
+  keyed.sort((a, b) => compareOrderKeys(a.key, b.key))
+  for (let i = 0; i < keyed.length; i++) if (rows[i] !== keyed[i].row) rows[i] = keyed[i].row
+  return rows
 }
 
 /** A league's top-league mark: anything but 0, empty or missing. */
@@ -579,11 +599,13 @@ export function setChangeAndGetGoalList<R extends ChangeTarget>(
     const target = row as unknown as Rec
     row.homeGoal = rose(target.home_score, rec.home_score)
     row.awayGoal = rose(target.away_score, rec.away_score)
+    // Rows are usually reactive: a value read back costs less than a write that changes nothing.
     for (const field of mergedFields) {
       const value = rec[field]
-      if (!emptyChange(value)) target[field] = value
+      if (!emptyChange(value) && target[field] !== value) target[field] = value
     }
-    row.aiTime = statusLetter(typeof rec.matchState === 'number' ? rec.matchState : undefined)
+    const aiTime = statusLetter(typeof rec.matchState === 'number' ? rec.matchState : undefined)
+    if (row.aiTime !== aiTime) row.aiTime = aiTime
     if (row.homeGoal || row.awayGoal) goalList.push(row)
   }
   return { goalList, endCount }
