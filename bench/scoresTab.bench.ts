@@ -114,6 +114,16 @@ function watchFirstShow() {
   rows.observe(document, { childList: true, subtree: true })
 }
 
+/** A phone-sized page in a context of its own, slowed by `THROTTLE`, with its metrics on. */
+async function throttledPage(browser: Browser) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, timezoneId: 'Asia/Shanghai', locale: 'zh-CN' })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Performance.enable')
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+  return { context, page, cdp }
+}
+
 interface Tab {
   page: Page
   cdp: CDPSession
@@ -127,11 +137,7 @@ interface Tab {
 async function openTab(browser: Browser, base: string, live: number, opts: { clock?: boolean; watchShow?: boolean } = {}): Promise<Tab> {
   await control(base, 'reset')
   await control(base, 'score/crowd', { live })
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, timezoneId: 'Asia/Shanghai', locale: 'zh-CN' })
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Performance.enable')
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+  const { page, cdp } = await throttledPage(browser)
   const heldLive: Route[] = []
   if (opts.watchShow) {
     await page.addInitScript(watchFirstShow)
@@ -275,11 +281,7 @@ async function ticks(tab: Tab, base: string) {
  * same throttling.
  */
 async function bareTextChange(browser: Browser): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Performance.enable')
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+  const { context, page, cdp } = await throttledPage(browser)
   const row = (i: number) => `<div style="position:absolute;top:${i * 40}px"><span>${i}</span> 主队 - 客队</div>`
   await page.setContent(Array.from({ length: 21 }, (_, i) => row(i)).join(''))
   const idle: Metrics[] = []
