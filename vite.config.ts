@@ -9,11 +9,16 @@ import { staticAssets } from './build/staticAssets.ts'
 const target = process.env.SERVICE_TARGET ?? 'http://127.0.0.1:8787'
 
 export default defineConfig({
-  plugins: [staticAssets(), vue({ template: {
+  plugins: [
+    staticAssets(),
+    vue({
+      template: {
         // "/static/..." paths are served as they stand, not bundled.
         transformAssetUrls: { includeAbsolute: false },
         compilerOptions: { isCustomElement: (tag) => tag.startsWith('swiper-') },
-      }, })],
+      },
+    }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: false,
   server: {

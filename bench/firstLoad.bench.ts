@@ -38,7 +38,13 @@ export default async function firstLoad(): Promise<BenchResult[]> {
       if (existsSync(file)) gz += gzipSync(readFileSync(file)).length
     }
     return [
-      { name: 'first load, JS and CSS gzipped', value: Math.round(gz / 1024), unit: 'KB', budget: 250, pass: gz / 1024 <= 250 },
+      {
+        name: 'first load, JS and CSS gzipped',
+        value: Math.round(gz / 1024),
+        unit: 'KB',
+        budget: 250,
+        pass: gz / 1024 <= 250,
+      },
       { name: 'navigation to launch page shown', value: launchShown, unit: 'ms' },
       { name: 'navigation to scores tab created', value: scoresReady, unit: 'ms' },
     ]

@@ -1,7 +1,12 @@
 // Benchmarks of the football data module: the live-list shaping against the JSON parse of the same
 // reply, and the change merge's cost as the list grows (it must not search every row per record).
 import { pathToFileURL } from 'node:url'
-import { dFootballNowScore, parseFootballChanges, setChangeAndGetGoalList, type FootballMatchRow } from '../src/pages/score/footballScoreData.ts'
+import {
+  dFootballNowScore,
+  parseFootballChanges,
+  setChangeAndGetGoalList,
+  type FootballMatchRow,
+} from '../src/pages/score/footballScoreData.ts'
 
 export interface BenchRecord {
   name: string
@@ -12,7 +17,12 @@ export interface BenchRecord {
 }
 
 function liveReplyText(count: number): string {
-  const league = Array.from({ length: 40 }, (_, i) => ({ id: i + 1, nameZh: `联赛${i + 1}`, icon: `/l/${i}.png`, level1: i % 3 ? 0 : 1 }))
+  const league = Array.from({ length: 40 }, (_, i) => ({
+    id: i + 1,
+    nameZh: `联赛${i + 1}`,
+    icon: `/l/${i}.png`,
+    level1: i % 3 ? 0 : 1,
+  }))
   const market = (g: number) => ({ odds1: 0.92, goal: g, odds2: 0.94, firstOdds1: 0.9, firstGoal: g, firstOdds2: 0.96 })
   const schedule = Array.from({ length: count }, (_, i) => ({
     scheduleId: 20517000 + i,
@@ -22,11 +32,28 @@ function liveReplyText(count: number): string {
     matchTime: `20260305193000${String(i).padStart(4, '0')}`,
     home: { nameZh: `主队名字${i}号足球俱乐部`, icon: `/t/${i}.png` },
     away: { nameZh: `客队${i}`, icon: `/t/${i + 1}.png` },
-    hOrder: i % 20, aOrder: (i + 7) % 20,
-    hScore: i % 3, aScore: i % 2, hRed: 0, aRed: 1, hYellow: 2, aYellow: 1, hHalfScore: 1, aHalfScore: 0, hCorner: 4, aCorner: 3,
-    video: i % 5 === 0 ? 1 : 0, animation: 1,
+    hOrder: i % 20,
+    aOrder: (i + 7) % 20,
+    hScore: i % 3,
+    aScore: i % 2,
+    hRed: 0,
+    aRed: 1,
+    hYellow: 2,
+    aYellow: 1,
+    hHalfScore: 1,
+    aHalfScore: 0,
+    hCorner: 4,
+    aCorner: 3,
+    video: i % 5 === 0 ? 1 : 0,
+    animation: 1,
     AttentionState: '未关注',
-    odds: { preMatchOdds: { RqSf: market(0.5), daXiao: market(2.5), spf: { odds1: 1.9, stand: 3.3, odds2: 4, firstOdds1: 1.95, firstStand: 3.2, firstOdds2: 3.9 } } },
+    odds: {
+      preMatchOdds: {
+        RqSf: market(0.5),
+        daXiao: market(2.5),
+        spf: { odds1: 1.9, stand: 3.3, odds2: 4, firstOdds1: 1.95, firstStand: 3.2, firstOdds2: 3.9 },
+      },
+    },
     tyId: 100000 + i,
   }))
   return JSON.stringify({ code: 200, msg: '操作成功', data: { league, schedule } })
@@ -51,8 +78,17 @@ function shapingVsParse(): BenchRecord {
   // Each run shapes a freshly parsed body (the normaliser completes the reply's odds in place).
   const bodies = Array.from({ length: 400 }, () => JSON.parse(text))
   let next = 0
-  const shapeMs = median(() => dFootballNowScore([null, { data: bodies[next++ % bodies.length], statusCode: 200, header: {} }]), 20)
-  return { name: 'dFootballNowScore shaping / JSON.parse, 1,000 matches', value: round(shapeMs / parseMs), budget: 1, unit: 'ratio', pass: shapeMs < parseMs }
+  const shapeMs = median(
+    () => dFootballNowScore([null, { data: bodies[next++ % bodies.length], statusCode: 200, header: {} }]),
+    20,
+  )
+  return {
+    name: 'dFootballNowScore shaping / JSON.parse, 1,000 matches',
+    value: round(shapeMs / parseMs),
+    budget: 1,
+    unit: 'ratio',
+    pass: shapeMs < parseMs,
+  }
 }
 
 function rowsOf(count: number): FootballMatchRow[] {
@@ -77,7 +113,13 @@ function mergeScaling(): BenchRecord {
   const small = measure(1000)
   const large = measure(10000)
   const ratio = large / small
-  return { name: 'setChangeAndGetGoalList, 300 records: 10,000 rows / 1,000 rows', value: round(ratio), budget: 3, unit: 'ratio', pass: ratio <= 3 }
+  return {
+    name: 'setChangeAndGetGoalList, 300 records: 10,000 rows / 1,000 rows',
+    value: round(ratio),
+    budget: 3,
+    unit: 'ratio',
+    pass: ratio <= 3,
+  }
 }
 
 const round = (x: number) => Math.round(x * 1000) / 1000
@@ -87,5 +129,6 @@ export default async function run(): Promise<BenchRecord[]> {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  for (const r of await run()) console.log(`${r.pass ? 'pass' : 'FAIL'}  ${r.name}: ${r.value} ${r.unit} (budget ${r.budget})`)
+  for (const r of await run())
+    console.log(`${r.pass ? 'pass' : 'FAIL'}  ${r.name}: ${r.value} ${r.unit} (budget ${r.budget})`)
 }

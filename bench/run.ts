@@ -15,7 +15,9 @@ export interface BenchResult {
 const here = dirname(fileURLToPath(import.meta.url))
 const only = process.argv[2]
 let failed = 0
-for (const file of readdirSync(here).filter((f) => f.endsWith('.bench.ts')).sort()) {
+for (const file of readdirSync(here)
+  .filter((f) => f.endsWith('.bench.ts'))
+  .sort()) {
   if (only && !file.includes(only)) continue
   const mod = (await import(pathToFileURL(join(here, file)).href)) as { default: () => Promise<BenchResult[]> }
   console.log(`\n${file}`)

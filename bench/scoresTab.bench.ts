@@ -68,7 +68,7 @@ const minus = (a: Metrics, b: Metrics): Metrics => ({
 /** Waits until the page does no work of its own (under 1 ms in 200 ms besides the reads). */
 async function quiet(cdp: CDPSession, limitMs = 10_000): Promise<void> {
   let last = await metrics(cdp)
-  for (const end = Date.now() + limitMs; Date.now() < end; ) {
+  for (const end = Date.now() + limitMs; Date.now() < end;) {
     await sleep(200)
     const now = await metrics(cdp)
     const d = minus(now, last)
@@ -91,7 +91,11 @@ async function measured(cdp: CDPSession, action: () => Promise<unknown>): Promis
 }
 
 async function control(base: string, path: string, body: unknown = {}): Promise<unknown> {
-  const res = await fetch(`${base}/__control/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  const res = await fetch(`${base}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
   if (!res.ok) throw new Error(`control ${path}: ${res.status} ${await res.text()}`)
   return res.json()
 }
@@ -102,7 +106,8 @@ function watchFirstShow() {
   ;(window as unknown as { __show: typeof show }).__show = show
   new PerformanceObserver((list) => {
     for (const e of list.getEntries() as PerformanceResourceTiming[]) {
-      if (show.replyEnd === undefined && e.name.includes('/sc/api/v1/match/list/testAddOdds')) show.replyEnd = e.responseEnd
+      if (show.replyEnd === undefined && e.name.includes('/sc/api/v1/match/list/testAddOdds'))
+        show.replyEnd = e.responseEnd
     }
   }).observe({ type: 'resource', buffered: true })
   const rows = new MutationObserver(() => {
@@ -116,7 +121,13 @@ function watchFirstShow() {
 
 /** A phone-sized page in a context of its own, slowed by `THROTTLE`, with its metrics on. */
 async function throttledPage(browser: Browser) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, timezoneId: 'Asia/Shanghai', locale: 'zh-CN' })
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    timezoneId: 'Asia/Shanghai',
+    locale: 'zh-CN',
+  })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Performance.enable')
@@ -134,7 +145,12 @@ interface Tab {
  * `watchShow` the live reply waits until the launch page has gone, since the list is drawn only
  * once the tab is on screen; so the figure is the list's own time from its reply to its first row.
  */
-async function openTab(browser: Browser, base: string, live: number, opts: { clock?: boolean; watchShow?: boolean } = {}): Promise<Tab> {
+async function openTab(
+  browser: Browser,
+  base: string,
+  live: number,
+  opts: { clock?: boolean; watchShow?: boolean } = {},
+): Promise<Tab> {
   await control(base, 'reset')
   await control(base, 'score/crowd', { live })
   const { page, cdp } = await throttledPage(browser)
@@ -145,7 +161,9 @@ async function openTab(browser: Browser, base: string, live: number, opts: { clo
   }
   if (opts.clock) await page.clock.install()
   await page.goto(base + '/')
-  await page.waitForFunction(() => !document.documentElement.classList.contains('booting'), undefined, { timeout: 60_000 })
+  await page.waitForFunction(() => !document.documentElement.classList.contains('booting'), undefined, {
+    timeout: 60_000,
+  })
   if (opts.watchShow) {
     await page.locator('.app-tab-bar').waitFor({ state: 'visible', timeout: 60_000 })
     await page.locator('[data-page="/pages/openPage/openPage"]').waitFor({ state: 'detached', timeout: 60_000 })
@@ -165,7 +183,9 @@ async function nodesAtMiddle({ page }: Tab): Promise<{ nodes: number; mounted: n
   }
   return page.evaluate(
     ([row]) => {
-      const cells = [...document.querySelectorAll(row)].map((el) => Number(el.closest('[data-index]')?.getAttribute('data-index')))
+      const cells = [...document.querySelectorAll(row)].map((el) =>
+        Number(el.closest('[data-index]')?.getAttribute('data-index')),
+      )
       return { nodes: document.getElementsByTagName('*').length, mounted: cells.length, firstIndex: Math.min(...cells) }
     },
     [ROW] as const,
@@ -291,7 +311,8 @@ async function bareTextChange(browser: Browser): Promise<number> {
     changed.push(
       await measured(cdp, () =>
         page.evaluate(
-          ([n, moves]) => [...document.querySelectorAll('span')].slice(0, moves).forEach((el) => void (el.textContent = String(n))),
+          ([n, moves]) =>
+            [...document.querySelectorAll('span')].slice(0, moves).forEach((el) => void (el.textContent = String(n))),
           [i + 100, MOVES] as const,
         ),
       ),
@@ -309,11 +330,21 @@ function tickFigures(label: string, windows: Metrics[], idle: Metrics[]): BenchR
   const split = { style: part('style'), layout: part('layout') }
   const rest = Math.max(0, total - split.style - split.layout)
   return [
-    { name: `${label}, main thread (median of ${windows.length})`, value: round1(total), unit: 'ms', budget: TICK_BUDGET_MS, pass: total < TICK_BUDGET_MS },
+    {
+      name: `${label}, main thread (median of ${windows.length})`,
+      value: round1(total),
+      unit: 'ms',
+      budget: TICK_BUDGET_MS,
+      pass: total < TICK_BUDGET_MS,
+    },
     { name: '  style', value: round1(split.style), unit: 'ms' },
     { name: '  layout', value: round1(split.layout), unit: 'ms' },
     { name: '  script, paint and other', value: round1(rest), unit: 'ms' },
-    { name: '  slowest', value: round1(Math.max(...windows.map((m) => m.task)) - median(idle.map((m) => m.task))), unit: 'ms' },
+    {
+      name: '  slowest',
+      value: round1(Math.max(...windows.map((m) => m.task)) - median(idle.map((m) => m.task))),
+      unit: 'ms',
+    },
   ]
 }
 
@@ -321,7 +352,8 @@ function tickFigures(label: string, windows: Metrics[], idle: Metrics[]): BenchR
 type Opened = { close(): Promise<unknown> }[]
 
 async function run(opened: Opened): Promise<BenchResult[]> {
-  if (!existsSync(join(root, distDir, 'index.html'))) execSync(`npx vite build --outDir ${distDir}`, { cwd: root, stdio: 'ignore' })
+  if (!existsSync(join(root, distDir, 'index.html')))
+    execSync(`npx vite build --outDir ${distDir}`, { cwd: root, stdio: 'ignore' })
   const { app } = await buildServer({ serveApp: true, control: true, distDir })
   opened.push(app)
   await app.listen({ port: 0, host: '127.0.0.1' })
@@ -331,11 +363,15 @@ async function run(opened: Opened): Promise<BenchResult[]> {
   opened.push(browser)
   try {
     const crowd = await openTab(browser, base, LIVE, { watchShow: true })
-    const show = await crowd.page.evaluate(() => (window as unknown as { __show: { replyEnd?: number; shownAt?: number } }).__show)
-    if (show.replyEnd === undefined || show.shownAt === undefined) throw new Error('the live reply or its first row was not seen')
+    const show = await crowd.page.evaluate(
+      () => (window as unknown as { __show: { replyEnd?: number; shownAt?: number } }).__show,
+    )
+    if (show.replyEnd === undefined || show.shownAt === undefined)
+      throw new Error('the live reply or its first row was not seen')
     const shownIn = show.shownAt - show.replyEnd
     const many = await nodesAtMiddle(crowd)
-    if (many.firstIndex < LIVE * 0.3) throw new Error(`the list did not scroll to its middle (first mounted row ${many.firstIndex})`)
+    if (many.firstIndex < LIVE * 0.3)
+      throw new Error(`the list did not scroll to its middle (first mounted row ${many.firstIndex})`)
     await crowd.page.context().close()
 
     const few = await openTab(browser, base, FEW)
@@ -356,13 +392,37 @@ async function run(opened: Opened): Promise<BenchResult[]> {
         value: round1(Math.max(0, median(t.direct.map((m) => m.task)) - median(t.idle.map((m) => m.task)))),
         unit: 'ms',
       },
-      { name: `  for reference: a text changed in ${MOVES} rows of a bare page, no app`, value: round1(bare), unit: 'ms' },
+      {
+        name: `  for reference: a text changed in ${MOVES} rows of a bare page, no app`,
+        value: round1(bare),
+        unit: 'ms',
+      },
       ...tickFigures('blink tick', t.blinks, t.idle),
       { name: '  harness floor, subtracted above', value: round1(median(t.idle.map((m) => m.task))), unit: 'ms' },
-      { name: `live list shown after its reply (${LIVE} rows)`, value: Math.round(shownIn), unit: 'ms', budget: SHOW_BUDGET_MS, pass: shownIn <= SHOW_BUDGET_MS },
-      { name: `DOM nodes scrolled to the middle, ${LIVE} rows (${many.mounted} rows mounted)`, value: many.nodes, unit: 'nodes' },
-      { name: `DOM nodes scrolled to the middle, ${FEW} rows (${fewer.mounted} rows mounted)`, value: fewer.nodes, unit: 'nodes' },
-      { name: `DOM nodes, ${LIVE} rows over ${FEW} rows`, value: Math.round(ratio * 100) / 100, unit: '×', budget: NODES_RATIO_BUDGET, pass: ratio <= NODES_RATIO_BUDGET },
+      {
+        name: `live list shown after its reply (${LIVE} rows)`,
+        value: Math.round(shownIn),
+        unit: 'ms',
+        budget: SHOW_BUDGET_MS,
+        pass: shownIn <= SHOW_BUDGET_MS,
+      },
+      {
+        name: `DOM nodes scrolled to the middle, ${LIVE} rows (${many.mounted} rows mounted)`,
+        value: many.nodes,
+        unit: 'nodes',
+      },
+      {
+        name: `DOM nodes scrolled to the middle, ${FEW} rows (${fewer.mounted} rows mounted)`,
+        value: fewer.nodes,
+        unit: 'nodes',
+      },
+      {
+        name: `DOM nodes, ${LIVE} rows over ${FEW} rows`,
+        value: Math.round(ratio * 100) / 100,
+        unit: '×',
+        budget: NODES_RATIO_BUDGET,
+        pass: ratio <= NODES_RATIO_BUDGET,
+      },
     ]
   } finally {
     await browser.close().catch(() => undefined)

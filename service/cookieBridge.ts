@@ -34,7 +34,13 @@ export function cookieBridgeProxy(target: string) {
     target,
     changeOrigin: true,
     configure(proxy: {
-      on(event: 'proxyReq', fn: (proxyReq: { setHeader(n: string, v: string): void; removeHeader(n: string): void }, req: IncomingMessage) => void): void
+      on(
+        event: 'proxyReq',
+        fn: (
+          proxyReq: { setHeader(n: string, v: string): void; removeHeader(n: string): void },
+          req: IncomingMessage,
+        ) => void,
+      ): void
       on(event: 'proxyRes', fn: (proxyRes: IncomingMessage, req: IncomingMessage) => void): void
     }) {
       proxy.on('proxyReq', (proxyReq, req) => {

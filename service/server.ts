@@ -67,7 +67,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   if (opts.control) registerControl(app, ctx)
 
   const routesDir = join(here, 'routes')
-  for (const file of readdirSync(routesDir).filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f)).sort()) {
+  for (const file of readdirSync(routesDir)
+    .filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f))
+    .sort()) {
     const mod = (await import(pathToFileURL(join(routesDir, file)).href)) as { default: RegisterFamily }
     await mod.default(app, ctx)
   }

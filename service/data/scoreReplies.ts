@@ -2,7 +2,14 @@
 // the JSON text with the raw control characters the real feeds carry, and the live day's fixtures.
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { ServiceContext } from '../context.ts'
-import { basketballDay, chinaDay, dayStart, footballDay, type BasketballFixture, type FootballFixture } from './scoreWorld.ts'
+import {
+  basketballDay,
+  chinaDay,
+  dayStart,
+  footballDay,
+  type BasketballFixture,
+  type FootballFixture,
+} from './scoreWorld.ts'
 
 const LATE_GAMES = 3 * 3600_000
 

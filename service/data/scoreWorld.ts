@@ -67,7 +67,14 @@ export const dayStart = (day: number) => day * DAY - CHINA
 function parts(ms: number) {
   const d = new Date(ms + CHINA)
   const p = (n: number) => String(n).padStart(2, '0')
-  return { y: d.getUTCFullYear(), M: p(d.getUTCMonth() + 1), d: p(d.getUTCDate()), h: p(d.getUTCHours()), m: p(d.getUTCMinutes()), s: p(d.getUTCSeconds()) }
+  return {
+    y: d.getUTCFullYear(),
+    M: p(d.getUTCMonth() + 1),
+    d: p(d.getUTCDate()),
+    h: p(d.getUTCHours()),
+    m: p(d.getUTCMinutes()),
+    s: p(d.getUTCSeconds()),
+  }
 }
 
 /** yyyyMMddHHmmss in China time. */
@@ -177,11 +184,65 @@ export const basketballLeagues: readonly League[] = [
 ]
 
 const places = [
-  '青岚', '赤霞', '北辰', '南港', '东岳', '西陵', '金沙', '银湾', '白鹭', '黑松', '云杉', '海鸥', '雷霆', '烈焰', '星河',
-  '铁峰', '翠湖', '枫林', '雪原', '紫荆', '龙湾', '凤鸣', '虎丘', '鹰岩', '狮岭', '鲸港', '月湾', '日升', '风岭', '石桥',
-  '松涛', '青石', '红杉', '碧水', '苍山', '晨曦', '暮光', '远洋', '长川', '沧浪', '飞云', '玄武', '朱雀', '白川', '霜叶',
+  '青岚',
+  '赤霞',
+  '北辰',
+  '南港',
+  '东岳',
+  '西陵',
+  '金沙',
+  '银湾',
+  '白鹭',
+  '黑松',
+  '云杉',
+  '海鸥',
+  '雷霆',
+  '烈焰',
+  '星河',
+  '铁峰',
+  '翠湖',
+  '枫林',
+  '雪原',
+  '紫荆',
+  '龙湾',
+  '凤鸣',
+  '虎丘',
+  '鹰岩',
+  '狮岭',
+  '鲸港',
+  '月湾',
+  '日升',
+  '风岭',
+  '石桥',
+  '松涛',
+  '青石',
+  '红杉',
+  '碧水',
+  '苍山',
+  '晨曦',
+  '暮光',
+  '远洋',
+  '长川',
+  '沧浪',
+  '飞云',
+  '玄武',
+  '朱雀',
+  '白川',
+  '霜叶',
 ]
-const footballSuffixes = ['联', 'FC', '竞技', '城', '队', '体育', '流浪者', '联合', '竞技会', '城市足球俱乐部', '足球俱乐部']
+const footballSuffixes = [
+  '联',
+  'FC',
+  '竞技',
+  '城',
+  '队',
+  '体育',
+  '流浪者',
+  '联合',
+  '竞技会',
+  '城市足球俱乐部',
+  '足球俱乐部',
+]
 const basketballSuffixes = ['猛龙', '雄鹰', '飞豹', '火箭', '海狮', '勇士', '骑士', '野牛', '闪电', '巨人']
 
 export interface Team {
@@ -323,18 +384,29 @@ function footballDayFixtures(seed: number, day: number): FootballFixture[] {
   return list
 }
 
-function footballFixture(seed: number, r: Rand, league: League, home: Team, away: Team, kickOff: number, day: number): FootballFixture {
+function footballFixture(
+  seed: number,
+  r: Rand,
+  league: League,
+  home: Team,
+  away: Team,
+  kickOff: number,
+  day: number,
+): FootballFixture {
   const strength = Math.max(-1.5, Math.min(1.5, (away.rank - home.rank) / 8 + (r() - 0.5) * 0.6))
   const stoppage1 = int(r, 1, 4)
   const stoppage2 = int(r, 2, 6)
   const h2Start = kickOff + (45 + stoppage1 + 15) * MIN
-  const at = (minute: number) => (minute <= 45 + stoppage1 ? kickOff + minute * MIN : h2Start + (minute - 45) * MIN) - int(r, 0, 50) * 1000
+  const at = (minute: number) =>
+    (minute <= 45 + stoppage1 ? kickOff + minute * MIN : h2Start + (minute - 45) * MIN) - int(r, 0, 50) * 1000
   const events = (mean: number, home: boolean) =>
     Array.from({ length: poisson(r, mean) }, () => {
       const minute = r() < 0.5 ? int(r, 1, 45 + stoppage1) : int(r, 46, 90 + stoppage2)
       return { at: at(minute), home, minute }
     })
-  const goals = [...events(1.5 + strength * 0.4, true), ...events(1.15 - strength * 0.4, false)].sort((a, b) => a.at - b.at)
+  const goals = [...events(1.5 + strength * 0.4, true), ...events(1.15 - strength * 0.4, false)].sort(
+    (a, b) => a.at - b.at,
+  )
   const roll = r()
   const fixture: FootballFixture = {
     id: 0,
@@ -354,7 +426,7 @@ function footballFixture(seed: number, r: Rand, league: League, home: Team, away
     strength,
     video: r() < 0.25,
     animation: r() < 0.6,
-    tyId: hash(seed, 'ty', day, home.id) % 900000 + 100000,
+    tyId: (hash(seed, 'ty', day, home.id) % 900000) + 100000,
   }
   if (roll < 0.015) fixture.fixedState = -14
   else if (roll < 0.022) fixture.fixedState = -10
@@ -442,7 +514,19 @@ export function footballTimes(f: FootballFixture) {
 export function footballAt(f: FootballFixture, now: number, injected?: GoalEvent[]): FootballSnapshot {
   const t = footballTimes(f)
   const snap: FootballSnapshot = {
-    state: 0, startTime: '', hScore: 0, aScore: 0, hHalf: '', aHalf: '', hRed: 0, aRed: 0, hYellow: 0, aYellow: 0, hCorner: 0, aCorner: 0, since: f.kickOff,
+    state: 0,
+    startTime: '',
+    hScore: 0,
+    aScore: 0,
+    hHalf: '',
+    aHalf: '',
+    hRed: 0,
+    aRed: 0,
+    hYellow: 0,
+    aYellow: 0,
+    hCorner: 0,
+    aCorner: 0,
+    since: f.kickOff,
   }
   if (f.fixedState !== undefined) return { ...snap, state: f.fixedState, since: dayStart(f.day) }
   if (now < f.kickOff) return { ...snap, since: dayStart(f.day) }
@@ -456,7 +540,8 @@ export function footballAt(f: FootballFixture, now: number, injected?: GoalEvent
       snap.startTime = stamp(f.stop.minute <= 45 ? f.kickOff : t.h2Start)
     }
   }
-  const count = (events: { at: number; home: boolean }[], home: boolean) => events.filter((e) => e.at <= until && e.home === home).length
+  const count = (events: { at: number; home: boolean }[], home: boolean) =>
+    events.filter((e) => e.at <= until && e.home === home).length
   const goals = injected ? [...f.goals, ...injected] : f.goals
   snap.hScore = count(goals, true)
   snap.aScore = count(goals, false)
@@ -471,8 +556,10 @@ export function footballAt(f: FootballFixture, now: number, injected?: GoalEvent
   if (now < t.h1End) Object.assign(snap, { state: 1, startTime: stamp(f.kickOff), since: f.kickOff })
   else if (now < t.h2Start) Object.assign(snap, { state: 2, startTime: stamp(f.kickOff), since: t.h1End })
   else if (now < t.h2End) Object.assign(snap, { state: 3, startTime: stamp(t.h2Start), since: t.h2Start })
-  else if (f.cup && level && now < t.etEnd) Object.assign(snap, { state: 4, startTime: stamp(t.etStart), since: t.h2End })
-  else if (f.cup && level && now < t.pensEnd) Object.assign(snap, { state: 5, startTime: stamp(t.etEnd), since: t.etEnd })
+  else if (f.cup && level && now < t.etEnd)
+    Object.assign(snap, { state: 4, startTime: stamp(t.etStart), since: t.h2End })
+  else if (f.cup && level && now < t.pensEnd)
+    Object.assign(snap, { state: 5, startTime: stamp(t.etEnd), since: t.etEnd })
   else Object.assign(snap, { state: -1, startTime: stamp(t.h2Start), since: f.cup && level ? t.pensEnd : t.h2End })
   if ((snap.state as number) !== 1) {
     const firstHalf = goals.filter((g) => g.at < t.h1End)
@@ -483,7 +570,11 @@ export function footballAt(f: FootballFixture, now: number, injected?: GoalEvent
 }
 
 /** The in-play markets at `now`: they move every three minutes, and a market is closed now and then. */
-export function runningOdds(f: FootballFixture, snap: FootballSnapshot, now: number): Record<string, unknown> | undefined {
+export function runningOdds(
+  f: FootballFixture,
+  snap: FootballSnapshot,
+  now: number,
+): Record<string, unknown> | undefined {
   if (!f.odds || snap.state <= 0) return undefined
   const step = Math.floor((now - f.kickOff) / (3 * MIN))
   const r = random(hash('run', f.id, step))
@@ -493,17 +584,32 @@ export function runningOdds(f: FootballFixture, snap: FootballSnapshot, now: num
   const closeAll = f.goals.some((g) => g.at <= now && now - g.at < 2 * MIN)
   if (!closeAll && r() > 0.12) {
     const m = f.odds.RqSf
-    set.RqSf = { ...m, goal: quarter(m.goal - lead * 0.5), odds1: round2(m.odds1 + drift()), odds2: round2(m.odds2 + drift()) }
+    set.RqSf = {
+      ...m,
+      goal: quarter(m.goal - lead * 0.5),
+      odds1: round2(m.odds1 + drift()),
+      odds2: round2(m.odds2 + drift()),
+    }
   }
   if (!closeAll && r() > 0.12) {
     const m = f.odds.daXiao
-    set.daXiao = { ...m, goal: Math.max(quarter(m.goal), snap.hScore + snap.aScore + 0.5), odds1: round2(m.odds1 + drift()), odds2: round2(m.odds2 + drift()) }
+    set.daXiao = {
+      ...m,
+      goal: Math.max(quarter(m.goal), snap.hScore + snap.aScore + 0.5),
+      odds1: round2(m.odds1 + drift()),
+      odds2: round2(m.odds2 + drift()),
+    }
   }
   const late = snap.state === 3 && now - footballTimes(f).h2Start > 40 * MIN
   if (f.odds.spf && !closeAll && !late && snap.state < 4 && r() > 0.12) {
     const m = f.odds.spf
     const shift = lead * 0.6
-    set.spf = { ...m, odds1: round2(Math.max(1.01, m.odds1 - shift + drift())), stand: round2(m.stand + drift()), odds2: round2(Math.max(1.01, m.odds2 + shift + drift())) }
+    set.spf = {
+      ...m,
+      odds1: round2(Math.max(1.01, m.odds1 - shift + drift())),
+      stand: round2(m.stand + drift()),
+      odds2: round2(Math.max(1.01, m.odds2 + shift + drift())),
+    }
   }
   return set
 }
@@ -537,7 +643,10 @@ function basketballDayFixtures(seed: number, day: number): BasketballFixture[] {
     for (let i = 0; i < count; i++) {
       const kickOff = start + pick(r, league.hours) * HOUR + pick(r, [0, 0, 30, 35]) * MIN
       const per = Math.round((league.period ?? 10) * 2.1)
-      const points: [number, number][] = Array.from({ length: 4 }, () => [int(r, per - 6, per + 7), int(r, per - 7, per + 6)])
+      const points: [number, number][] = Array.from({ length: 4 }, () => [
+        int(r, per - 6, per + 7),
+        int(r, per - 7, per + 6),
+      ])
       const sum = (side: 0 | 1) => points.reduce((s, p) => s + p[side], 0)
       while (sum(0) === sum(1) && points.length < 7) points.push([int(r, 6, 16), int(r, 6, 16)])
       if (sum(0) === sum(1)) points[points.length - 1][0]++
@@ -586,7 +695,7 @@ export interface BasketballSnapshot {
 }
 
 /** Real time of one period: the game clock runs about twice as long as its minutes. */
-const periodLength = (f: BasketballFixture, i: number) => ((i < 4 ? f.league.period ?? 10 : 5) * 2 + 2) * MIN
+const periodLength = (f: BasketballFixture, i: number) => ((i < 4 ? (f.league.period ?? 10) : 5) * 2 + 2) * MIN
 const breakAfter = (i: number) => (i === 1 ? 15 : 2) * MIN
 
 /** The match as it stands at `now`, in steps of 20 seconds so a poll between steps sees no change. */
@@ -598,7 +707,7 @@ export function basketballAt(f: BasketballFixture, now: number): BasketballSnaps
   let begin = f.kickOff
   for (let i = 0; i < f.points.length; i++) {
     const len = periodLength(f, i)
-    const clock = (i < 4 ? f.league.period ?? 10 : 5) * 60
+    const clock = (i < 4 ? (f.league.period ?? 10) : 5) * 60
     if (t < begin + len) {
       const share = (t - begin) / len
       snap.periods = f.points.slice(0, i).map((p) => [p[0], p[1]] as [number, number])
@@ -617,7 +726,7 @@ export function basketballAt(f: BasketballFixture, now: number): BasketballSnaps
       snap.periods = f.points.slice(0, i + 1).map((p) => [p[0], p[1]] as [number, number])
       snap.state = i === 1 ? 50 : i + 2
       // Between periods the next period waits at its full clock.
-      snap.remainTime = i === 1 ? '' : `${String(i + 1 < 4 ? f.league.period ?? 10 : 5).padStart(2, '0')}:00`
+      snap.remainTime = i === 1 ? '' : `${String(i + 1 < 4 ? (f.league.period ?? 10) : 5).padStart(2, '0')}:00`
       snap.since = begin
       return snap
     }
@@ -642,11 +751,22 @@ export function followsOf(state: Map<string, unknown>): Follows {
   return follows
 }
 
-export function isFollowed(state: Map<string, unknown>, userId: string | undefined, sport: 1 | 2, matchId: number | string): boolean {
+export function isFollowed(
+  state: Map<string, unknown>,
+  userId: string | undefined,
+  sport: 1 | 2,
+  matchId: number | string,
+): boolean {
   return !!userId && !!followsOf(state).get(userId)?.has(`${sport}:${matchId}`)
 }
 
-export function setFollowed(state: Map<string, unknown>, userId: string, sport: 1 | 2, matchId: number | string, flag: boolean): void {
+export function setFollowed(
+  state: Map<string, unknown>,
+  userId: string,
+  sport: 1 | 2,
+  matchId: number | string,
+  flag: boolean,
+): void {
   const follows = followsOf(state)
   let set = follows.get(userId)
   if (!set) follows.set(userId, (set = new Set()))

@@ -93,13 +93,32 @@ export interface DemoAccount {
 /** The seeded demo accounts (listed in the README). */
 export const demoAccounts: readonly DemoAccount[] = [
   { id: 10001, userName: '塔伦球迷', phone: '13800000001', password: 'talun123', isVip: '', isAdmin: 0, level: 0 },
-  { id: 10002, userName: '月卡会员', phone: '13800000002', password: 'talun123', isVip: '月卡会员', isAdmin: 0, level: 1 },
-  { id: 10003, userName: '塔伦管理员', phone: '13800000003', password: 'admin123', isVip: '年卡会员', isAdmin: 1, level: 2 },
+  {
+    id: 10002,
+    userName: '月卡会员',
+    phone: '13800000002',
+    password: 'talun123',
+    isVip: '月卡会员',
+    isAdmin: 0,
+    level: 1,
+  },
+  {
+    id: 10003,
+    userName: '塔伦管理员',
+    phone: '13800000003',
+    password: 'admin123',
+    isVip: '年卡会员',
+    isAdmin: 1,
+    level: 2,
+  },
 ]
 
 const FIRST_NEW_ID = 20001
 
-function newUser(id: number, fields: { userName: string; phone: string; passwordHash: string; level?: number; registrationTime: string }): StoredUser {
+function newUser(
+  id: number,
+  fields: { userName: string; phone: string; passwordHash: string; level?: number; registrationTime: string },
+): StoredUser {
   return {
     id,
     userName: fields.userName,
@@ -130,7 +149,13 @@ let seededHashes: Map<number, string> | undefined
 function seeded(): StoredUser[] {
   seededHashes ??= new Map(demoAccounts.map((a) => [a.id, hashPassword(a.password)]))
   return demoAccounts.map((a) => ({
-    ...newUser(a.id, { userName: a.userName, phone: a.phone, passwordHash: seededHashes!.get(a.id)!, level: a.level, registrationTime: '2026-01-01 10:00:00' }),
+    ...newUser(a.id, {
+      userName: a.userName,
+      phone: a.phone,
+      passwordHash: seededHashes!.get(a.id)!,
+      level: a.level,
+      registrationTime: '2026-01-01 10:00:00',
+    }),
     isVip: a.isVip,
     isAdmin: a.isAdmin,
     isAttestation: a.isAdmin ? 1 : 0,
@@ -170,7 +195,13 @@ export function findLogin(phoneOrUserName: string): StoredUser | undefined {
   return findByPhone(phoneOrUserName) ?? allUsers().find((u) => u.userName === phoneOrUserName)
 }
 
-export function addUser(fields: { userName: string; phone: string; password: string; invitedBy?: number; registrationTime: string }): StoredUser {
+export function addUser(fields: {
+  userName: string
+  phone: string
+  password: string
+  invitedBy?: number
+  registrationTime: string
+}): StoredUser {
   const user = newUser(nextId++, { ...fields, passwordHash: hashPassword(fields.password) })
   if (fields.invitedBy !== undefined) user.invitedBy = fields.invitedBy
   users.set(String(user.id), user)

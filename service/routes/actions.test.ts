@@ -43,8 +43,15 @@ describe('visitors', () => {
 
 describe('blocks', () => {
   it('shows a block in the block list until it is undone, for the acting user only', async () => {
-    expect(await get(`/api/user/user/setPullBlackUses?beiUserId=${OTHER}&type=true`, FAN)).toMatchObject({ code: 200, msg: '拉黑成功' })
-    expect(await get('/api/user/user/selectPullBlackUse?page=1&limit=9999', FAN)).toMatchObject({ code: 200, data: [10002], count: 1 })
+    expect(await get(`/api/user/user/setPullBlackUses?beiUserId=${OTHER}&type=true`, FAN)).toMatchObject({
+      code: 200,
+      msg: '拉黑成功',
+    })
+    expect(await get('/api/user/user/selectPullBlackUse?page=1&limit=9999', FAN)).toMatchObject({
+      code: 200,
+      data: [10002],
+      count: 1,
+    })
     expect((await get('/api/user/user/selectPullBlackUse?page=1&limit=9999', ADMIN)).data).toEqual([])
     await get(`/api/user/user/setPullBlackUses?beiUserId=${OTHER}&type=false`, FAN)
     expect((await get('/api/user/user/selectPullBlackUse?page=1&limit=9999', FAN)).data).toEqual([])
@@ -66,7 +73,10 @@ describe('follows of users', () => {
     await get(`/api/user/attention/attentionUser?attentionUserId=${OTHER}&flag=true`, FAN)
     expect(isFollowing(ctx.state, FAN, OTHER)).toBe(true)
     expect(findUser(OTHER)!.fansNum).toBe(fans + 1)
-    expect(await get(`/api/user/attention/attentionUser?attentionUserId=${OTHER}&flag=false`, FAN)).toMatchObject({ code: 200, msg: '取消关注成功' })
+    expect(await get(`/api/user/attention/attentionUser?attentionUserId=${OTHER}&flag=false`, FAN)).toMatchObject({
+      code: 200,
+      msg: '取消关注成功',
+    })
     expect(isFollowing(ctx.state, FAN, OTHER)).toBe(false)
     expect(findUser(OTHER)!.fansNum).toBe(fans)
   })
@@ -80,7 +90,11 @@ describe('reports', () => {
   ])('a report with %s gets %s', async (content, code) => {
     const body = await get(`/api/user/user/reportPost?resourceId=P-7&type=forum&${content}`, FAN)
     expect(body.code).toBe(code)
-    const stored = ((await app.inject({ url: '/__control/actions/reports' })).json() as { data: { content: string; userId: string }[] }).data
+    const stored = (
+      (await app.inject({ url: '/__control/actions/reports' })).json() as {
+        data: { content: string; userId: string }[]
+      }
+    ).data
     expect(stored).toEqual(code === 200 ? [expect.objectContaining({ content: '广告 & 骚扰=1', userId: FAN })] : [])
   })
 })

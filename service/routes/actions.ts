@@ -56,7 +56,12 @@ export function isBlocking(state: Map<string, unknown>, user: string, other: str
 }
 
 /** A family that holds deletable resources names their owners here. */
-export function registerResource(state: Map<string, unknown>, kind: string | number, id: string | number, ownerId: string | number): void {
+export function registerResource(
+  state: Map<string, unknown>,
+  kind: string | number,
+  id: string | number,
+  ownerId: string | number,
+): void {
   actionsState(state).owners.set(`${kind}:${id}`, String(ownerId))
 }
 
@@ -162,11 +167,15 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
   if (!ctx.controlEnabled) return
   // Tests make a resource deletable by its owner.
-  app.post<{ Body: { type?: unknown; resourceId?: unknown; ownerId?: unknown } }>('/__control/actions/resource', async (req) => {
-    const { type, resourceId, ownerId } = req.body ?? {}
-    if (!kinds.has(String(type)) || resourceId === undefined || ownerId === undefined) return fail(400, 'type, resourceId and ownerId')
-    registerResource(ctx.state, String(type), String(resourceId), String(ownerId))
-    return ok()
-  })
+  app.post<{ Body: { type?: unknown; resourceId?: unknown; ownerId?: unknown } }>(
+    '/__control/actions/resource',
+    async (req) => {
+      const { type, resourceId, ownerId } = req.body ?? {}
+      if (!kinds.has(String(type)) || resourceId === undefined || ownerId === undefined)
+        return fail(400, 'type, resourceId and ownerId')
+      registerResource(ctx.state, String(type), String(resourceId), String(ownerId))
+      return ok()
+    },
+  )
   app.get('/__control/actions/reports', async () => ok(s().reports))
 }

@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../server.ts'
 import type { ServiceContext } from '../context.ts'
-import { createBasketballChangeReader, dgetBasketballLive, dgetBasketballSchedule } from '@/pages/score/basketballScoreData'
+import {
+  createBasketballChangeReader,
+  dgetBasketballLive,
+  dgetBasketballSchedule,
+} from '@/pages/score/basketballScoreData'
 
 // 5 March 2026, 20:30 in China: the CBA evening games are under way.
 const NOW = Date.UTC(2026, 2, 5, 12, 30)
@@ -54,7 +58,11 @@ describe('basketball score family', () => {
   })
 
   it('gives a day of results with finished matches only', async () => {
-    const { retList } = dgetBasketballSchedule((await get('/sc/api/basketball/scheduleByDate?lang=0&date=2026-3-03')).result, -1, -2)
+    const { retList } = dgetBasketballSchedule(
+      (await get('/sc/api/basketball/scheduleByDate?lang=0&date=2026-3-03')).result,
+      -1,
+      -2,
+    )
     expect(retList.length).toBeGreaterThan(40)
     expect(retList.every((r) => r.matchState === -1 && r.ptime === '完')).toBe(true)
   })

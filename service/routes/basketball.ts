@@ -50,8 +50,26 @@ function liveMatch(f: BasketballFixture, s: BasketballSnapshot, followed: boolea
     live_text: s.liveText,
     let_goal: f.rfSf,
     ...(f.league.color ? { color: f.league.color } : {}),
-    home: { name_zh: f.home.name, icon: f.home.icon, rank: f.home.rank, score1: home.score1, score2: home.score2, score3: home.score3, score4: home.score4, half_score: home.half },
-    away: { name_zh: f.away.name, icon: f.away.icon, rank: f.away.rank, score1: away.score1, score2: away.score2, score3: away.score3, score4: away.score4, half_score: away.half },
+    home: {
+      name_zh: f.home.name,
+      icon: f.home.icon,
+      rank: f.home.rank,
+      score1: home.score1,
+      score2: home.score2,
+      score3: home.score3,
+      score4: home.score4,
+      half_score: home.half,
+    },
+    away: {
+      name_zh: f.away.name,
+      icon: f.away.icon,
+      rank: f.away.rank,
+      score1: away.score1,
+      score2: away.score2,
+      score3: away.score3,
+      score4: away.score4,
+      half_score: away.half,
+    },
     odds: { daXiao: { firstGoal: f.daXiao }, rfSf: { firstGoal: f.rfSf } },
     video: f.video ? 1 : 0,
     animation: f.animation ? 1 : 0,
@@ -63,7 +81,9 @@ function scheduleMatch(f: BasketballFixture, s: BasketballSnapshot) {
   const home = side(s, 0)
   const away = side(s, 1)
   const team = (t: BasketballFixture['home'], x: ReturnType<typeof side>) => ({
-    name: t.name, icon: t.icon, ranking: t.rank,
+    name: t.name,
+    icon: t.icon,
+    ranking: t.rank,
     // Quarters not played yet are left out.
     ...(s.periods.length > 0 ? { score1: x.score1 } : {}),
     ...(s.periods.length > 1 ? { score2: x.score2 } : {}),
@@ -73,7 +93,12 @@ function scheduleMatch(f: BasketballFixture, s: BasketballSnapshot) {
   })
   return {
     id: f.id,
-    league: { id: f.league.id, shortName: f.league.name, icon: leagueIcon(f.league), quarterCount: quarterCount(f.league) },
+    league: {
+      id: f.league.id,
+      shortName: f.league.name,
+      icon: leagueIcon(f.league),
+      quarterCount: quarterCount(f.league),
+    },
     matchState: s.state,
     matchTime: Math.floor(f.kickOff / 1000),
     remainTime: s.remainTime,
@@ -93,8 +118,27 @@ function changeRecord(f: BasketballFixture, s: BasketballSnapshot): string {
   const l = lines(f, s)
   // The separators may not appear inside a field.
   const liveText = s.liveText.replace(/[!^]/g, ' ')
-  return [f.id, s.state, s.remainTime, '', '', liveText, q(0, 0), q(0, 1), q(1, 0), q(1, 1), q(2, 0), q(2, 1), q(3, 0), q(3, 1), '', '', l.rfSf, '', l.daXiao]
-    .join('^')
+  return [
+    f.id,
+    s.state,
+    s.remainTime,
+    '',
+    '',
+    liveText,
+    q(0, 0),
+    q(0, 1),
+    q(1, 0),
+    q(1, 1),
+    q(2, 0),
+    q(2, 1),
+    q(3, 0),
+    q(3, 1),
+    '',
+    '',
+    l.rfSf,
+    '',
+    l.daXiao,
+  ].join('^')
 }
 
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
@@ -118,7 +162,13 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const ids = new Set(fixtures.map((f) => f.league.id))
     const leagues = basketballLeagues
       .filter((l) => ids.has(l.id))
-      .map((l) => ({ id: l.id, shortName: l.name, icon: leagueIcon(l), isLevel1: l.level1 ? 1 : 0, quarterCount: quarterCount(l) }))
+      .map((l) => ({
+        id: l.id,
+        shortName: l.name,
+        icon: leagueIcon(l),
+        isLevel1: l.level1 ? 1 : 0,
+        quarterCount: quarterCount(l),
+      }))
     return sendRawJson(reply, ok({ leagues, matches: fixtures.map((f) => scheduleMatch(f, basketballAt(f, now))) }))
   })
 

@@ -84,7 +84,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   function handle(m: Member, req: ImRequest): { ok: true; data?: unknown } | { ok: false; errMsg: string } {
     if (req.op === 'login') {
       const userId = String(req.userId ?? '')
-      if (!userId || !verifyImSignature(userId, String(req.userSig ?? ''))) return { ok: false, errMsg: 'login:fail invalid userSig' }
+      if (!userId || !verifyImSignature(userId, String(req.userSig ?? '')))
+        return { ok: false, errMsg: 'login:fail invalid userSig' }
       if (m.userId && m.userId !== userId) leaveAll(m)
       m.userId = userId
       m.nick = findUser(userId)?.userName ?? ''

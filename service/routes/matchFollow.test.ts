@@ -13,7 +13,8 @@ beforeEach(async () => {
 afterEach(() => app.close())
 
 const cookieOf = (userId: string) => `SESSION=${ctx.sessions.start({ header: () => undefined } as never, userId)}`
-const get = async (url: string, cookie?: string) => (await app.inject({ method: 'GET', url, headers: cookie ? { cookie } : {} })).json()
+const get = async (url: string, cookie?: string) =>
+  (await app.inject({ method: 'GET', url, headers: cookie ? { cookie } : {} })).json()
 
 describe('match follows', () => {
   it('a visitor is answered 405 and nothing is stored', async () => {
@@ -31,7 +32,10 @@ describe('match follows', () => {
     expect(isFollowed(ctx.state, 'u1', 1, 7)).toBe(false)
   })
 
-  it.each([['matchId=x&type=1&flag=true'], ['matchId=7&type=3&flag=true'], ['matchId=7&type=1&flag=yes']])('refuses %s', async (q) => {
-    expect((await get(`/api/user/match/attention?${q}`, cookieOf('u1'))).code).toBe(400)
-  })
+  it.each([['matchId=x&type=1&flag=true'], ['matchId=7&type=3&flag=true'], ['matchId=7&type=1&flag=yes']])(
+    'refuses %s',
+    async (q) => {
+      expect((await get(`/api/user/match/attention?${q}`, cookieOf('u1'))).code).toBe(400)
+    },
+  )
 })

@@ -15,7 +15,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (!user) return notLoggedIn()
     const { matchId, type, flag } = req.query
     const sport = sportOf(type)
-    if (!sport || !matchId || !/^\d+$/.test(matchId) || (flag !== 'true' && flag !== 'false')) return fail(400, '参数错误')
+    if (!sport || !matchId || !/^\d+$/.test(matchId) || (flag !== 'true' && flag !== 'false'))
+      return fail(400, '参数错误')
     setFollowed(ctx.state, user, sport, matchId, flag === 'true')
     return ok(null, { msg: flag === 'true' ? '关注成功' : '取消关注成功' })
   })
@@ -26,7 +27,12 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const sport = sportOf(req.query.type)
     if (!sport) return fail(400, '参数错误')
     const prefix = `${sport}:`
-    const ids = [...(followsOf(ctx.state).get(user) ?? [])].filter((k) => k.startsWith(prefix)).map((k) => Number(k.slice(prefix.length)))
-    return ok(ids.map((matchId) => ({ matchId, type: sport })), { count: ids.length })
+    const ids = [...(followsOf(ctx.state).get(user) ?? [])]
+      .filter((k) => k.startsWith(prefix))
+      .map((k) => Number(k.slice(prefix.length)))
+    return ok(
+      ids.map((matchId) => ({ matchId, type: sport })),
+      { count: ids.length },
+    )
   })
 }

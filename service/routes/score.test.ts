@@ -3,7 +3,13 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../server.ts'
 import type { ServiceContext } from '../context.ts'
 import { setFollowed } from '../data/scoreWorld.ts'
-import { createFootballChangeReader, dFootballNowScore, dgetFootballSchedule, dgetOddsChange, setChangeAndGetGoalList } from '@/pages/score/footballScoreData'
+import {
+  createFootballChangeReader,
+  dFootballNowScore,
+  dgetFootballSchedule,
+  dgetOddsChange,
+  setChangeAndGetGoalList,
+} from '@/pages/score/footballScoreData'
 
 // 5 March 2026, 21:00 in China: European evening games are under way.
 const NOW = Date.UTC(2026, 2, 5, 13, 0)
@@ -55,9 +61,13 @@ describe('football live list', () => {
     const id = dFootballNowScore(result).retList[5].matchId!
     setFollowed(ctx.state, 'u1', 1, id, true)
     const cookie = loginCookie('u1')
-    const mine = dFootballNowScore((await get('/sc/api/v1/match/list/testAddOdds?userId=u1', { cookie })).result).retList
+    const mine = dFootballNowScore(
+      (await get('/sc/api/v1/match/list/testAddOdds?userId=u1', { cookie })).result,
+    ).retList
     expect(mine.filter((r) => r.fav).map((r) => r.matchId)).toEqual([id])
-    const strip = dFootballNowScore((await get('/sc/api/v1/match/list/testAddOdds?userId=0', { cookie })).result).retList
+    const strip = dFootballNowScore(
+      (await get('/sc/api/v1/match/list/testAddOdds?userId=0', { cookie })).result,
+    ).retList
     expect(strip.some((r) => r.fav)).toBe(false)
   })
 })
@@ -94,7 +104,11 @@ describe('football change feed', () => {
   })
 
   it('moves a match from not started to the first half when the clock passes its kick-off', async () => {
-    const all = (await control('/__control/score/matches')).json() as { matchId: number; state: number; kickOff: number }[]
+    const all = (await control('/__control/score/matches')).json() as {
+      matchId: number
+      state: number
+      kickOff: number
+    }[]
     const next = all.filter((m) => m.state === 0 && m.kickOff > NOW).sort((a, b) => a.kickOff - b.kickOff)[0]
     ctx.clock.set(next.kickOff + 60_000)
     const records = createFootballChangeReader()((await get('/sc/api/football/change')).result)
@@ -110,10 +124,18 @@ describe('football odds and schedules', () => {
   })
 
   it('gives a week of fixtures and results by date', async () => {
-    const results = dgetFootballSchedule((await get('/sc/api/football/scheduleByDate?lang=0&date=2026-3-02')).result, -1, -3)
+    const results = dgetFootballSchedule(
+      (await get('/sc/api/football/scheduleByDate?lang=0&date=2026-3-02')).result,
+      -1,
+      -3,
+    )
     expect(results.retList.length).toBeGreaterThan(200)
     expect(results.retList.every((r) => r.matchState <= -1)).toBe(true)
-    const fixtures = dgetFootballSchedule((await get('/sc/api/football/scheduleByDate?lang=0&date=2026-3-08')).result, 0, 3)
+    const fixtures = dgetFootballSchedule(
+      (await get('/sc/api/football/scheduleByDate?lang=0&date=2026-3-08')).result,
+      0,
+      3,
+    )
     expect(fixtures.retList.length).toBeGreaterThan(200)
     expect(fixtures.leagueList.every((l) => l.nameZh !== undefined)).toBe(true)
     const empty = await get('/sc/api/football/scheduleByDate?lang=0&date=nonsense')
@@ -136,12 +158,18 @@ describe('controls', () => {
   })
 
   it('a reset removes injected goals and follows', async () => {
-    const live = (await control('/__control/score/matches?state=live')).json() as { matchId: number; state: number; score: string }[]
+    const live = (await control('/__control/score/matches?state=live')).json() as {
+      matchId: number
+      state: number
+      score: string
+    }[]
     const target = live.find((m) => m.state === 1 || m.state === 3)!
     await control('/__control/score/goal', { matchId: target.matchId })
     await control('/__control/score/follow', { userId: 'u1', matchId: target.matchId })
     await app.inject({ method: 'POST', url: '/__control/reset' })
-    const after = ((await control('/__control/score/matches?state=live')).json() as typeof live).find((m) => m.matchId === target.matchId)!
+    const after = ((await control('/__control/score/matches?state=live')).json() as typeof live).find(
+      (m) => m.matchId === target.matchId,
+    )!
     expect(after.score).toBe(target.score)
     const cookie = loginCookie('u1')
     const rows = dFootballNowScore((await get('/sc/api/v1/match/list/testAddOdds', { cookie })).result).retList

@@ -92,13 +92,33 @@ function changeRecord(f: FootballFixture, s: FootballSnapshot): string {
   ].join('^')
 }
 
-function scheduleSide(team: FootballFixture['home'], score: number, red: number, yellow: number, half: number | '', corner: number) {
-  return { name: team.name, icon: team.icon, ranking: team.rank, score, redCardNumber: red, yellowCardNumber: yellow, firstHalfScore: half === '' ? undefined : half, cornerKicksNumber: corner }
+function scheduleSide(
+  team: FootballFixture['home'],
+  score: number,
+  red: number,
+  yellow: number,
+  half: number | '',
+  corner: number,
+) {
+  return {
+    name: team.name,
+    icon: team.icon,
+    ranking: team.rank,
+    score,
+    redCardNumber: red,
+    yellowCardNumber: yellow,
+    firstHalfScore: half === '' ? undefined : half,
+    cornerKicksNumber: corner,
+  }
 }
 
 function scheduleMatch(f: FootballFixture, s: FootballSnapshot, followed: boolean) {
   const o = f.odds
-  const pair = (m: { odds1: number; goal: number; odds2: number }) => ({ homeOdds: m.odds1, drawOdds: m.goal, awayOdds: m.odds2 })
+  const pair = (m: { odds1: number; goal: number; odds2: number }) => ({
+    homeOdds: m.odds1,
+    drawOdds: m.goal,
+    awayOdds: m.odds2,
+  })
   return {
     id: f.id,
     leagueId: f.league.id,
@@ -225,7 +245,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const f = todays(now).find((x) => x.id === id)
     if (!f) return reply.code(404).send({ ok: false, msg: 'no such match today' })
     const s = at(f, now)
-    if (!(s.state > 0 && s.state !== 2)) return reply.code(409).send({ ok: false, msg: 'the match is not in play', state: s.state })
+    if (!(s.state > 0 && s.state !== 2))
+      return reply.code(409).send({ ok: false, msg: 'the match is not in play', state: s.state })
     const goal: GoalEvent = { at: now, home: req.body?.side !== 'away', minute: 0 }
     const list = injected().get(f.id) ?? []
     injected().set(f.id, [...list, goal])
@@ -233,21 +254,29 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     return { ok: true, matchId: f.id, score: `${after.hScore}-${after.aScore}` }
   })
 
-  app.post<{ Body: { userId?: string; sport?: number; matchId?: number | string; flag?: boolean } }>('/__control/score/follow', async (req, reply) => {
-    const { userId, sport = 1, matchId, flag = true } = req.body ?? {}
-    if (!userId || matchId === undefined || (sport !== 1 && sport !== 2)) return reply.code(400).send({ ok: false })
-    setFollowed(ctx.state, String(userId), sport, matchId, !!flag)
-    return { ok: true }
-  })
+  app.post<{ Body: { userId?: string; sport?: number; matchId?: number | string; flag?: boolean } }>(
+    '/__control/score/follow',
+    async (req, reply) => {
+      const { userId, sport = 1, matchId, flag = true } = req.body ?? {}
+      if (!userId || matchId === undefined || (sport !== 1 && sport !== 2)) return reply.code(400).send({ ok: false })
+      setFollowed(ctx.state, String(userId), sport, matchId, !!flag)
+      return { ok: true }
+    },
+  )
 
   // Benchmarks only: `live` in-play matches with odds replace today's list (0 restores it).
   app.post<{ Body: { live?: number } }>('/__control/score/crowd', async (req, reply) => {
     const live = Number(req.body?.live ?? 0)
-    if (!Number.isInteger(live) || live < 0 || live > CROWD_MAX) return reply.code(400).send({ ok: false, max: CROWD_MAX })
+    if (!Number.isInteger(live) || live < 0 || live > CROWD_MAX)
+      return reply.code(400).send({ ok: false, max: CROWD_MAX })
     if (live === 0) ctx.state.delete(CROWD_KEY)
     else {
       const now = ctx.clock.now()
-      ctx.state.set(CROWD_KEY, { at: now, fixtures: crowdFootball(ctx.seed, now, live), moved: new Map() } satisfies Crowd)
+      ctx.state.set(CROWD_KEY, {
+        at: now,
+        fixtures: crowdFootball(ctx.seed, now, live),
+        moved: new Map(),
+      } satisfies Crowd)
     }
     return { ok: true, live }
   })

@@ -19,13 +19,19 @@ afterEach(async () => {
 const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString()
 
 async function post(url: string, fields: Record<string, string>, cookie = '') {
-  const res = await app.inject({ method: 'POST', url, payload: form(fields), headers: { 'content-type': 'application/x-www-form-urlencoded', cookie } })
+  const res = await app.inject({
+    method: 'POST',
+    url,
+    payload: form(fields),
+    headers: { 'content-type': 'application/x-www-form-urlencoded', cookie },
+  })
   return { body: res.json(), cookie: String(res.headers['set-cookie'] ?? '') }
 }
 async function get(url: string, cookie = '') {
   return (await app.inject({ method: 'GET', url, headers: { cookie } })).json()
 }
-const login = (phoneOrUserName: string, password: string) => post('/api/user/user/login', { clientid: 'c', phoneOrUserName, password })
+const login = (phoneOrUserName: string, password: string) =>
+  post('/api/user/user/login', { clientid: 'c', phoneOrUserName, password })
 
 /** Asks for a code and reads it where a developer would: in the log. */
 async function smsCode(phone: string): Promise<string> {
@@ -35,7 +41,14 @@ async function smsCode(phone: string): Promise<string> {
 }
 
 const registration = (phone: string, code: string, extra: Record<string, string> = {}) => ({
-  clientid: 'c', phone, nickName: '新球迷', password: 'secret99', confirmPassword: 'secret99', code, invitationCode: '', ...extra,
+  clientid: 'c',
+  phone,
+  nickName: '新球迷',
+  password: 'secret99',
+  confirmPassword: 'secret99',
+  code,
+  invitationCode: '',
+  ...extra,
 })
 
 describe('login and the user record', () => {
@@ -44,8 +57,31 @@ describe('login and the user record', () => {
     expect(body.code).toBe(200)
     expect(cookie).toMatch(/^SESSION=/)
     const record = body.data
-    expect(record).toMatchObject({ id: 10003, userName: '塔伦管理员', isAdmin: 1, isVip: '年卡会员', rank: { rankName: expect.any(String), userRankImg: expect.stringMatching(/^\/static\//), color: expect.stringMatching(/^#/) } })
-    for (const field of ['headImage', 'phone', 'isAttestation', 'rankName', 'empiricalValue', 'nextRankEmpiricalValue', 'attentionNum', 'fansNum', 'tidingNum', 'taLunCoin', 'goldCoin', 'signInFlag']) {
+    expect(record).toMatchObject({
+      id: 10003,
+      userName: '塔伦管理员',
+      isAdmin: 1,
+      isVip: '年卡会员',
+      rank: {
+        rankName: expect.any(String),
+        userRankImg: expect.stringMatching(/^\/static\//),
+        color: expect.stringMatching(/^#/),
+      },
+    })
+    for (const field of [
+      'headImage',
+      'phone',
+      'isAttestation',
+      'rankName',
+      'empiricalValue',
+      'nextRankEmpiricalValue',
+      'attentionNum',
+      'fansNum',
+      'tidingNum',
+      'taLunCoin',
+      'goldCoin',
+      'signInFlag',
+    ]) {
       expect(record).toHaveProperty(field)
     }
     expect(verifyImSignature('10003', record.userSig)).toBe(true)
@@ -69,7 +105,7 @@ describe('login and the user record', () => {
     expect((await get('/api/user/user/selectById')).code).toBe(405)
   })
 
-  it('answers the older session\'s heartbeat with 406 once the same account logs in elsewhere', async () => {
+  it("answers the older session's heartbeat with 406 once the same account logs in elsewhere", async () => {
     const first = await login('13800000001', 'talun123')
     expect((await get('/api/user/user/userHeartBeat', first.cookie)).code).toBe(200)
     await login('13800000001', 'talun123')
@@ -78,7 +114,10 @@ describe('login and the user record', () => {
 
   it('never writes a password to the log', async () => {
     const code = await smsCode('13700000009')
-    await post('/api/user/user/register', registration('13700000009', code, { password: 'Pa55-word', confirmPassword: 'Pa55-word' }))
+    await post(
+      '/api/user/user/register',
+      registration('13700000009', code, { password: 'Pa55-word', confirmPassword: 'Pa55-word' }),
+    )
     await login('13700000009', 'Pa55-word')
     expect(logged.join('\n')).not.toContain('Pa55-word')
   })
@@ -89,7 +128,10 @@ describe('registration', () => {
     expect((await post('/api/user/user/register', registration('13700000001', '000000'))).body.code).not.toBe(200)
     const code = await smsCode('13700000001')
     const { body, cookie } = await post('/api/user/user/register', registration('13700000001', code))
-    expect(body).toMatchObject({ code: 200, data: { userName: '新球迷', phone: '13700000001', isVip: '', isAdmin: 0, rank: { rankName: '1' } } })
+    expect(body).toMatchObject({
+      code: 200,
+      data: { userName: '新球迷', phone: '13700000001', isVip: '', isAdmin: 0, rank: { rankName: '1' } },
+    })
     expect(cookie).toMatch(/^SESSION=/)
     expect(findUser(body.data.id)?.passwordHash).not.toContain('secret99')
     expect((await get('/api/user/user/selectById', cookie)).data.id).toBe(body.data.id)
@@ -113,7 +155,10 @@ describe('registration', () => {
 
   it('takes an invitation code of an existing user', async () => {
     const code = await smsCode('13700000004')
-    const { body } = await post('/api/user/user/register', registration('13700000004', code, { invitationCode: 'TL10001' }))
+    const { body } = await post(
+      '/api/user/user/register',
+      registration('13700000004', code, { invitationCode: 'TL10001' }),
+    )
     expect(body.code).toBe(200)
     expect(findUser(body.data.id)?.invitedBy).toBe(10001)
   })
@@ -129,7 +174,13 @@ describe('registration', () => {
 describe('password recovery', () => {
   it('sets the new password with a code, after which only the new one logs in', async () => {
     const code = await smsCode('13800000002')
-    const reset = await post('/api/user/user/updatePassWord', { clientid: 'c', phone: '13800000002', password: 'brandnew1', confirmPassword: 'brandnew1', code })
+    const reset = await post('/api/user/user/updatePassWord', {
+      clientid: 'c',
+      phone: '13800000002',
+      password: 'brandnew1',
+      confirmPassword: 'brandnew1',
+      code,
+    })
     expect(reset.body.code).toBe(200)
     expect(reset.cookie).toBe('')
     expect((await login('13800000002', 'talun123')).body.code).not.toBe(200)
@@ -138,20 +189,32 @@ describe('password recovery', () => {
 
   it('refuses a wrong code and keeps the old password', async () => {
     await smsCode('13800000002')
-    const reset = await post('/api/user/user/updatePassWord', { clientid: 'c', phone: '13800000002', password: 'brandnew1', confirmPassword: 'brandnew1', code: 'nope' })
+    const reset = await post('/api/user/user/updatePassWord', {
+      clientid: 'c',
+      phone: '13800000002',
+      password: 'brandnew1',
+      confirmPassword: 'brandnew1',
+      code: 'nope',
+    })
     expect(reset.body.code).not.toBe(200)
     expect((await login('13800000002', 'talun123')).body.code).toBe(200)
   })
 })
 
 describe('agreements', () => {
-  it.each([['androidUserService'], ['iosPayTreaty'], ['androidUserPrivacy'], ['iosRecharge']])('has a text for %s', async (id) => {
-    const body = await get(`/api/user/agreement/getAgreementList?agreementId=${id}`)
-    expect(body.code).toBe(200)
-    expect(body.data[0].agreementContent).toMatch(/^<h3>/)
-  })
+  it.each([['androidUserService'], ['iosPayTreaty'], ['androidUserPrivacy'], ['iosRecharge']])(
+    'has a text for %s',
+    async (id) => {
+      const body = await get(`/api/user/agreement/getAgreementList?agreementId=${id}`)
+      expect(body.code).toBe(200)
+      expect(body.data[0].agreementContent).toMatch(/^<h3>/)
+    },
+  )
 
   it('answers an unknown id with an empty list', async () => {
-    expect(await get('/api/user/agreement/getAgreementList?agreementId=webUserService')).toMatchObject({ code: 200, data: [] })
+    expect(await get('/api/user/agreement/getAgreementList?agreementId=webUserService')).toMatchObject({
+      code: 200,
+      data: [],
+    })
   })
 })

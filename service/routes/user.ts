@@ -5,7 +5,16 @@ import type { FastifyInstance } from 'fastify'
 import type { ServiceContext } from '../context.ts'
 import { fail, notLoggedIn, ok } from '../envelope.ts'
 import { stamp } from '../data/scoreWorld.ts'
-import { addUser, checkPassword, findByPhone, findLogin, findUser, resetUsers, setPassword, userRecord } from '../data/users.ts'
+import {
+  addUser,
+  checkPassword,
+  findByPhone,
+  findLogin,
+  findUser,
+  resetUsers,
+  setPassword,
+  userRecord,
+} from '../data/users.ts'
 
 const CODE_LIFETIME_MS = 10 * 60_000
 
@@ -88,7 +97,13 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const inviter = invitation ? findInviter(invitation) : undefined
     if (invitation && !inviter) return fail(500, '邀请码不存在')
     if (!takeCode(phone, text(form.code).trim())) return fail(500, '验证码错误或已过期')
-    const user = addUser({ userName: nickName, phone, password, invitedBy: inviter?.id, registrationTime: chinaTime(ctx.clock.now()) })
+    const user = addUser({
+      userName: nickName,
+      phone,
+      password,
+      invitedBy: inviter?.id,
+      registrationTime: chinaTime(ctx.clock.now()),
+    })
     ctx.sessions.start(reply, String(user.id))
     return ok(userRecord(user), { msg: '注册成功' })
   })
@@ -120,7 +135,9 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
   if (!ctx.controlEnabled) return
   // Tests read the code that a person would find in the log.
-  app.get<{ Querystring: Form }>('/__control/user/sms', async (req) => ({ code: codes.get(text(req.query.phone))?.code ?? null }))
+  app.get<{ Querystring: Form }>('/__control/user/sms', async (req) => ({
+    code: codes.get(text(req.query.phone))?.code ?? null,
+  }))
 }
 
 function findInviter(code: string) {

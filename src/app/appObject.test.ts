@@ -14,7 +14,9 @@ let stop: (() => void) | undefined
 
 type Answer = Record<string, unknown> | undefined
 const json = (body: Answer): HttpResult =>
-  body === undefined ? { ok: false, errMsg: 'request:fail timeout' } : { ok: true, reply: { data: body, statusCode: 200, header: {} } }
+  body === undefined
+    ? { ok: false, errMsg: 'request:fail timeout' }
+    : { ok: true, reply: { data: body, statusCode: 200, header: {} } }
 
 /** Answers the version check and the heartbeats; each heartbeat takes the next answer of the list. */
 function serve(version: Answer, beats: Answer[] = []) {
@@ -50,8 +52,31 @@ function start() {
 
 describe('version check', () => {
   it.each([
-    ['below both bounds', { minVersion: 108, buildId: 110, apkEditionCode: '1.1.0' }, [{ title: '更新提醒', content: '您当前版本为: 1.0.7，低于最大兼容最新版本，请前往应用市场下载最新版本!', showCancel: false, confirmText: '退出' }], 1],
-    ['below the latest build', { minVersion: 100, buildId: 108, apkEditionCode: '1.0.8' }, [{ title: '更新提醒', content: '当前版本为: 1.0.7，当前最新版本: 1.0.8，可以前往应用市场下载最新版本!', confirmText: '我已知晓！' }], 0],
+    [
+      'below both bounds',
+      { minVersion: 108, buildId: 110, apkEditionCode: '1.1.0' },
+      [
+        {
+          title: '更新提醒',
+          content: '您当前版本为: 1.0.7，低于最大兼容最新版本，请前往应用市场下载最新版本!',
+          showCancel: false,
+          confirmText: '退出',
+        },
+      ],
+      1,
+    ],
+    [
+      'below the latest build',
+      { minVersion: 100, buildId: 108, apkEditionCode: '1.0.8' },
+      [
+        {
+          title: '更新提醒',
+          content: '当前版本为: 1.0.7，当前最新版本: 1.0.8，可以前往应用市场下载最新版本!',
+          confirmText: '我已知晓！',
+        },
+      ],
+      0,
+    ],
     ['equal to buildId', { minVersion: 107, buildId: 107, apkEditionCode: '1.0.7' }, [], 0],
     ['a reply without data', undefined, [], 0],
   ])('%s: the dialogs asked', async (_, data, asked, quits) => {
@@ -86,7 +111,10 @@ describe('heartbeat', () => {
     expect(requestsTo('/userHeartBeat')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
     await vi.advanceTimersByTimeAsync(HEARTBEAT_MS)
-    expect(requestsTo('/userHeartBeat').map((r) => r.header?.Cookie)).toEqual(['SESSION=abc; Path=/; HttpOnly', 'SESSION=abc; Path=/; HttpOnly'])
+    expect(requestsTo('/userHeartBeat').map((r) => r.header?.Cookie)).toEqual([
+      'SESSION=abc; Path=/; HttpOnly',
+      'SESSION=abc; Path=/; HttpOnly',
+    ])
   })
 
   it('logs out on 406, keeps the stored cookie and IM profile, and offers the login page', async () => {
@@ -127,7 +155,11 @@ describe('start-up state', () => {
     start()
     await settle()
     expect(fake.imClients).toHaveLength(1)
-    expect(fake.imClients[0]).toMatchObject({ appId: config.imAppId, logLevel: 1, loggedIn: { userId: '7', userSig: 'sig-7' } })
+    expect(fake.imClients[0]).toMatchObject({
+      appId: config.imAppId,
+      logLevel: 1,
+      loggedIn: { userId: '7', userSig: 'sig-7' },
+    })
   })
 
   it('makes no IM login without a stored IM profile', async () => {

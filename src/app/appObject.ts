@@ -54,7 +54,10 @@ async function logOutElsewhere(): Promise<void> {
   await http.clearCookieJar().catch(() => undefined)
   appSharedState.logincookies = ''
   await http.clearWebViewCookies().catch(() => undefined)
-  const { confirm } = await feedback.modal({ title: '您已经在其他地方登录，如果不是您的个人行为请重新设置密码！', content: '是否跳转到登录页面' })
+  const { confirm } = await feedback.modal({
+    title: '您已经在其他地方登录，如果不是您的个人行为请重新设置密码！',
+    content: '是否跳转到登录页面',
+  })
   if (confirm) void nav.open(LOGIN_PAGE)
 }
 
@@ -81,7 +84,10 @@ export function startApp(opts: StartOptions = {}): () => void {
   if (info && typeof info === 'object' && info.uid !== undefined && info.uid !== null) {
     void imClient.login(String(info.uid), textOf(info.userSig)).catch(() => undefined)
   }
-  offs.push(imClient.on('ready', () => console.info('IM ready')), imClient.on('notReady', () => console.info('IM not ready')))
+  offs.push(
+    imClient.on('ready', () => console.info('IM ready')),
+    imClient.on('notReady', () => console.info('IM not ready')),
+  )
 
   const setting = storage.get(FOOTBALL_SETTING_KEY)
   if (setting !== undefined && setting !== null) useFootballSettingStore().update(setting as Record<string, unknown>)
@@ -101,7 +107,10 @@ export function startApp(opts: StartOptions = {}): () => void {
     link.gotoPage()
   }
   // On the phone an open-URL event may come after the app is already in front.
-  offs.push(runtime.onForeground(foreground), runtime.onLaunchArguments(() => link.gotoPage()))
+  offs.push(
+    runtime.onForeground(foreground),
+    runtime.onLaunchArguments(() => link.gotoPage()),
+  )
   foreground()
 
   return () => {

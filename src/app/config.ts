@@ -14,7 +14,10 @@ function defaultServiceUrl(): string {
 const defaultProductIds = ['vipyear', 'vipm', '06', '30', '68', '128', '388', '698', 'vip1', 'vip2']
 
 function listSetting(text: string | undefined, fallback: string[]): string[] {
-  const items = (text ?? '').split(',').map((s) => s.trim()).filter(Boolean)
+  const items = (text ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
   return items.length ? items : fallback
 }
 

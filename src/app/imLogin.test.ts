@@ -27,9 +27,25 @@ describe('TIMLogin', () => {
   it('stores the IM profile, logs in, and writes nickname, avatar and the six custom fields', async () => {
     await TIMLogin(record())
     expect(fake.platform.storage.get('mLvInfo')).toEqual({
-      id: 10002, level: '2', lvimg: '/static/image/rank/lv2.png', color: '#5FD3A0', isVip: '1', isAdmin: 0, userSig: 'sig-10002', uid: 10002,
+      id: 10002,
+      level: '2',
+      lvimg: '/static/image/rank/lv2.png',
+      color: '#5FD3A0',
+      isVip: '1',
+      isAdmin: 0,
+      userSig: 'sig-10002',
+      uid: 10002,
     })
-    expect(Object.keys(fake.platform.storage.get('mLvInfo') as object)).toEqual(['id', 'level', 'lvimg', 'color', 'isVip', 'isAdmin', 'userSig', 'uid'])
+    expect(Object.keys(fake.platform.storage.get('mLvInfo') as object)).toEqual([
+      'id',
+      'level',
+      'lvimg',
+      'color',
+      'isVip',
+      'isAdmin',
+      'userSig',
+      'uid',
+    ])
     expect(client.loggedIn).toEqual({ userId: '10002', userSig: 'sig-10002' })
     expect(client.profiles).toEqual([
       {
@@ -47,13 +63,18 @@ describe('TIMLogin', () => {
     ])
   })
 
-  it.each<[unknown, string]>([[1, '1'], [true, '1'], ['年卡会员', '1'], [0, '0'], [false, '0'], ['', '0'], [undefined, '0']])(
-    'isVip %j gives "%s"',
-    async (isVip, text) => {
-      await TIMLogin(record({ isVip: isVip as string }))
-      expect((fake.platform.storage.get('mLvInfo') as { isVip: string }).isVip).toBe(text)
-    },
-  )
+  it.each<[unknown, string]>([
+    [1, '1'],
+    [true, '1'],
+    ['年卡会员', '1'],
+    [0, '0'],
+    [false, '0'],
+    ['', '0'],
+    [undefined, '0'],
+  ])('isVip %j gives "%s"', async (isVip, text) => {
+    await TIMLogin(record({ isVip: isVip as string }))
+    expect((fake.platform.storage.get('mLvInfo') as { isVip: string }).isVip).toBe(text)
+  })
 
   it.each<[string, Partial<UserRecord>]>([
     ['no rank', { rank: undefined }],
@@ -81,7 +102,11 @@ describe('TIMLogin', () => {
       seenAtLogin.push(fake.platform.storage.get('mLvInfo'))
       return login(id, sig)
     })
-    await TIMLogin(record({ id: 7, userSig: 's7', isVip: '', rank: { rankName: '1', userRankImg: '/1.png', color: '#111' } }))
-    expect(seenAtLogin).toEqual([{ id: 7, level: '1', lvimg: '/1.png', color: '#111', isVip: '0', isAdmin: 0, userSig: 's7', uid: 7 }])
+    await TIMLogin(
+      record({ id: 7, userSig: 's7', isVip: '', rank: { rankName: '1', userRankImg: '/1.png', color: '#111' } }),
+    )
+    expect(seenAtLogin).toEqual([
+      { id: 7, level: '1', lvimg: '/1.png', color: '#111', isVip: '0', isAdmin: 0, userSig: 's7', uid: 7 },
+    ])
   })
 })

@@ -61,7 +61,8 @@ export function imProfileOf(record: UserRecord | null | undefined): MLvInfo | un
 /** The six custom profile fields, in the profile's order, each value as text. */
 export function imCustomFields(info: MLvInfo): Record<string, string> {
   const fields: Record<string, string> = {}
-  for (const key of ['id', 'level', 'lvimg', 'color', 'isVip', 'isAdmin'] as const) fields[CUSTOM_PREFIX + key] = String(info[key])
+  for (const key of ['id', 'level', 'lvimg', 'color', 'isVip', 'isAdmin'] as const)
+    fields[CUSTOM_PREFIX + key] = String(info[key])
   return fields
 }
 

@@ -6,9 +6,12 @@ describe('page table', () => {
     expect(new Set(pages.map((p) => p.path)).size).toBe(pages.length)
     expect(pages[0].path).toBe('/pages/openPage/openPage')
     for (const t of tabBar.list) expect(findPage('/' + t.pagePath)?.isTabBar).toBe(true)
-    expect(pages.filter((p) => p.isQuit).map((p) => p.path).sort()).toEqual(
-      ['/pages/openPage/openPage', ...tabBar.list.map((t) => '/' + t.pagePath)].sort(),
-    )
+    expect(
+      pages
+        .filter((p) => p.isQuit)
+        .map((p) => p.path)
+        .sort(),
+    ).toEqual(['/pages/openPage/openPage', ...tabBar.list.map((t) => '/' + t.pagePath)].sort())
   })
 
   it('never shows the default title: a page that stores none draws its own bar', () => {

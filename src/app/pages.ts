@@ -24,19 +24,31 @@ export interface PageEntry {
   query: readonly string[]
 }
 
-export const globalStyle: Required<Pick<WindowStyle, 'navigationBarBackgroundColor' | 'navigationBarTextStyle' | 'navigationBarTitleText' | 'transparentTitle'>> = {
+export const globalStyle: Required<
+  Pick<
+    WindowStyle,
+    'navigationBarBackgroundColor' | 'navigationBarTextStyle' | 'navigationBarTitleText' | 'transparentTitle'
+  >
+> = {
   navigationBarBackgroundColor: '#CBCBCB',
   navigationBarTextStyle: 'black',
   navigationBarTitleText: '全局标题',
   transparentTitle: 'always',
 }
 
-type Bar = Pick<WindowStyle, 'navigationStyle' | 'transparentTitle' | 'navigationBarBackgroundColor' | 'navigationBarTextStyle'>
+type Bar = Pick<
+  WindowStyle,
+  'navigationStyle' | 'transparentTitle' | 'navigationBarBackgroundColor' | 'navigationBarTextStyle'
+>
 type Text = 'black' | 'white'
 
 const own = (text: Text): Bar => ({ navigationStyle: 'custom', navigationBarTextStyle: text })
 const transparent = (text: Text): Bar => ({ transparentTitle: 'always', navigationBarTextStyle: text })
-const opaque = (color: string, text: Text): Bar => ({ transparentTitle: 'none', navigationBarBackgroundColor: color, navigationBarTextStyle: text })
+const opaque = (color: string, text: Text): Bar => ({
+  transparentTitle: 'none',
+  navigationBarBackgroundColor: color,
+  navigationBarTextStyle: text,
+})
 
 interface Win {
   web?: boolean
@@ -78,8 +90,16 @@ export const pages: readonly PageEntry[] = [
   page('/pages/score/common/screen', '赛事筛选', opaque('#ffffff', 'black')),
   page('/pages/score/common/setting', '设置', opaque(blue, 'white'), { bg: '#F4F5F9' }, ['type']),
   page('/pages/score/liveDetail/football/nIndex', null, own('white'), { fixed: true }, ['id']),
-  page('/pages/score/liveDetail/football/odds/euroOdds', '欧指变化详情', opaque('#1777ff', 'white'), { pull: true }, ['oddsid']),
-  page('/pages/score/liveDetail/football/odds/multicapOdds', '亚指变化详情', opaque('#1777ff', 'white'), { pull: true }, ['params']),
+  page('/pages/score/liveDetail/football/odds/euroOdds', '欧指变化详情', opaque('#1777ff', 'white'), { pull: true }, [
+    'oddsid',
+  ]),
+  page(
+    '/pages/score/liveDetail/football/odds/multicapOdds',
+    '亚指变化详情',
+    opaque('#1777ff', 'white'),
+    { pull: true },
+    ['params'],
+  ),
   page('/pages/score/liveDetail/basketball/nIndex', null, transparent('white'), { fixed: true }, ['id']),
   page('/pages/tabBar/arena', null, own('black'), { tab: true, fixed: true, bg: '#F7F7F7' }),
   page('/pages/arena/me/index', '擂台个人页', transparent('black'), { fixed: true }),
@@ -94,7 +114,10 @@ export const pages: readonly PageEntry[] = [
   page('/pages/arena/post/postInfo', '推荐详情', own('black'), { fixed: true }, ['id']),
   page('/pages/arena/user/index', '擂台用户个人信息', own('black'), { fixed: true }, ['id']),
   page('/pages/arena/search/search', '搜索', opaque(arenaBlue, 'white'), { fixed: true }, ['isMaster']),
-  page('/pages/arena/search/rankSearch', '排行榜搜索', opaque(arenaBlue, 'white'), { fixed: true }, ['round', 'rankType']),
+  page('/pages/arena/search/rankSearch', '排行榜搜索', opaque(arenaBlue, 'white'), { fixed: true }, [
+    'round',
+    'rankType',
+  ]),
   page('/pages/score/AI/index', null, transparent('white'), { fixed: true, bg: '#f6f6f6' }),
   page('/pages/score/AI/census', '准确率', opaque('#556498', 'white'), { web: true }),
   page('/pages/tabBar/forum', '论坛', own('black'), { tab: true, fixed: true }),
@@ -158,11 +181,36 @@ export const tabBar = {
   backgroundColor: '#fff',
   height: '50px',
   list: [
-    { pagePath: 'pages/tabBar/forum', text: '社区', iconPath: 'static/image/tab/tab-posts.png', selectedIconPath: 'static/image/tab/tab-posts-select.png' },
-    { pagePath: 'pages/score/index', text: '比分', iconPath: 'static/image/tab/tab-score.png', selectedIconPath: 'static/image/tab/tab-score-select.png' },
-    { pagePath: 'pages/tabBar/news', text: '资讯', iconPath: 'static/image/tab/tab-news.png', selectedIconPath: 'static/image/tab/tab-news-select.png' },
-    { pagePath: 'pages/tabBar/arena', text: '预测', iconPath: 'static/image/tab/tab-arena.png', selectedIconPath: 'static/image/tab/tab-arena-select.png' },
-    { pagePath: 'pages/tabBar/mine', text: '我的', iconPath: 'static/image/tab/tab-me.png', selectedIconPath: 'static/image/tab/tab-me-select.png' },
+    {
+      pagePath: 'pages/tabBar/forum',
+      text: '社区',
+      iconPath: 'static/image/tab/tab-posts.png',
+      selectedIconPath: 'static/image/tab/tab-posts-select.png',
+    },
+    {
+      pagePath: 'pages/score/index',
+      text: '比分',
+      iconPath: 'static/image/tab/tab-score.png',
+      selectedIconPath: 'static/image/tab/tab-score-select.png',
+    },
+    {
+      pagePath: 'pages/tabBar/news',
+      text: '资讯',
+      iconPath: 'static/image/tab/tab-news.png',
+      selectedIconPath: 'static/image/tab/tab-news-select.png',
+    },
+    {
+      pagePath: 'pages/tabBar/arena',
+      text: '预测',
+      iconPath: 'static/image/tab/tab-arena.png',
+      selectedIconPath: 'static/image/tab/tab-arena-select.png',
+    },
+    {
+      pagePath: 'pages/tabBar/mine',
+      text: '我的',
+      iconPath: 'static/image/tab/tab-me.png',
+      selectedIconPath: 'static/image/tab/tab-me-select.png',
+    },
   ] as readonly TabItem[],
 }
 

@@ -32,7 +32,11 @@ export function buildRoutes(stack: PageStack): RouteRecordRaw[] {
   }
   return [
     { path: '/', redirect: '/pages/score/index' },
-    { path: TAB_PARENT, component: TabsLayout, children: [{ path: '', redirect: '/pages/score/index' }, ...tabChildren] },
+    {
+      path: TAB_PARENT,
+      component: TabsLayout,
+      children: [{ path: '', redirect: '/pages/score/index' }, ...tabChildren],
+    },
     ...others,
     // An address the table lacks starts the app on the scores tab.
     { path: '/:rest(.*)*', redirect: '/pages/score/index' },

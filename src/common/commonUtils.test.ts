@@ -101,7 +101,19 @@ describe('match times', () => {
 
 describe('getCurrentDate', () => {
   it.each([
-    ['2024-03-05T09:07:03', 0, { week: '周二', ymd: '2024-03-05', md: '03-05', mdw: '03-05 周二', ymdhms: '2024-03-05 09:07:03', ym: '2024-03', hour: '09' }],
+    [
+      '2024-03-05T09:07:03',
+      0,
+      {
+        week: '周二',
+        ymd: '2024-03-05',
+        md: '03-05',
+        mdw: '03-05 周二',
+        ymdhms: '2024-03-05 09:07:03',
+        ym: '2024-03',
+        hour: '09',
+      },
+    ],
     ['2024-03-01T10:00:00', -1, { ymd: '2024-02-29', week: '周四', ym: '2024-02', ymdhms: '2024-02-29 10:00:00' }],
     ['2023-03-01T10:00:00', -1, { ymd: '2023-02-28' }],
     ['2024-12-31T23:30:05', 1, { ymd: '2025-01-01', ym: '2025-01', hour: '23', week: '周三' }],
@@ -195,9 +207,25 @@ describe('screen shortcuts', () => {
 
 it('commonUtils holds its members in their fixed order', () => {
   expect(Object.keys(commonUtils)).toEqual([
-    'p200', 'daNumZh', 'yaNumZh', 'goToRecharge', 'getCurrentDate', 'handleTabCur', 'handleDecimal',
-    'findLegByLegid', 'getLegueColor', 'handleTimeToTime', 'MatchTimeToDateTime', 'MatchTimeToMonth',
-    'handleNumToMore2', 'showToast', 'largNum2zh', 'handleLoadMoreList2', 'handleRefresh', 'noLogin',
-    'handleShare', 'changeNumToTxt',
+    'p200',
+    'daNumZh',
+    'yaNumZh',
+    'goToRecharge',
+    'getCurrentDate',
+    'handleTabCur',
+    'handleDecimal',
+    'findLegByLegid',
+    'getLegueColor',
+    'handleTimeToTime',
+    'MatchTimeToDateTime',
+    'MatchTimeToMonth',
+    'handleNumToMore2',
+    'showToast',
+    'largNum2zh',
+    'handleLoadMoreList2',
+    'handleRefresh',
+    'noLogin',
+    'handleShare',
+    'changeNumToTxt',
   ])
 })

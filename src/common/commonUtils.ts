@@ -69,7 +69,10 @@ export function handleDecimal(rate: number | string): number {
 }
 
 /** The first item whose `id` equals `id`, a number and its text counting as equal. */
-export function findLegByLegid<T extends { id?: unknown }>(id: unknown, list: readonly T[] | null | undefined): T | null {
+export function findLegByLegid<T extends { id?: unknown }>(
+  id: unknown,
+  list: readonly T[] | null | undefined,
+): T | null {
   if (id === null || id === undefined || !Array.isArray(list)) return null
   return list.find((item) => item?.id !== null && item?.id !== undefined && String(item.id) === String(id)) ?? null
 }
@@ -106,7 +109,14 @@ export function handleTimeToTime(time: string, past: boolean): ElapsedTime {
 // Match times are 14-digit texts (yyyyMMddHHmmss); kept as text, they may not survive Number().
 function matchTimeParts(t: string | number) {
   const s = String(t)
-  return { y: s.slice(0, 4), mo: s.slice(4, 6), d: s.slice(6, 8), h: s.slice(8, 10), mi: s.slice(10, 12), sec: s.slice(12, 14) }
+  return {
+    y: s.slice(0, 4),
+    mo: s.slice(4, 6),
+    d: s.slice(6, 8),
+    h: s.slice(8, 10),
+    mi: s.slice(10, 12),
+    sec: s.slice(12, 14),
+  }
 }
 
 /** "20240305090703" gives "2024-03-05 09:07:03". */

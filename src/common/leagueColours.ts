@@ -90,8 +90,22 @@ export const leagueColours: Readonly<Record<string, string>> = Object.freeze({
 
 /** Sixteen colours shared out by league id (id modulo 16) to leagues without a colour. */
 export const leaguePalette: readonly string[] = Object.freeze([
-  '#006666', '#518ed2', '#e8811a', '#949720', '#8f6dd6', '#53ac98', '#ff9966', '#a2e76f',
-  '#8d8abd', '#996733', '#8c8a64', '#999012', '#ff6633', '#ca00ca', '#1ba570', '#990099',
+  '#006666',
+  '#518ed2',
+  '#e8811a',
+  '#949720',
+  '#8f6dd6',
+  '#53ac98',
+  '#ff9966',
+  '#a2e76f',
+  '#8d8abd',
+  '#996733',
+  '#8c8a64',
+  '#999012',
+  '#ff6633',
+  '#ca00ca',
+  '#1ba570',
+  '#990099',
 ])
 
 /** The league record of the score service, as far as the colour needs it. */

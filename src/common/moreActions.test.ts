@@ -28,7 +28,10 @@ async function pick(text: string, ...args: Parameters<typeof handleEven>) {
   await flushPromises()
 }
 
-const calls = (path: string) => fake.requests.filter((r) => new URL(r.url).pathname === path).map((r) => Object.fromEntries(new URL(r.url).searchParams))
+const calls = (path: string) =>
+  fake.requests
+    .filter((r) => new URL(r.url).pathname === path)
+    .map((r) => Object.fromEntries(new URL(r.url).searchParams))
 
 beforeEach(() => {
   fake = installFakePlatform()
@@ -37,7 +40,9 @@ beforeEach(() => {
   appSharedState.blackUsers = {}
   fake.onRequest((req) => {
     const body = answers[new URL(req.url).pathname]
-    return body ? { ok: true, reply: { data: body, statusCode: 200, header: {} } } : { ok: false, errMsg: 'request:fail' }
+    return body
+      ? { ok: true, reply: { data: body, statusCode: 200, header: {} } }
+      : { ok: false, errMsg: 'request:fail' }
   })
 })
 

@@ -47,7 +47,8 @@ const toastMsg = (msg: unknown) => {
 }
 
 // Ids come as numbers or texts: compare them as values.
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
+const sameId = (a: unknown, b: unknown) =>
+  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
 
 export function sheetItems(id: Id, area: string, authorId?: Id): string[] {
   const user = signedInUser()
@@ -74,7 +75,9 @@ export function handleEven(
   void feedback.actionSheet(items).then((index) => {
     switch (items[index]) {
       case REPORT:
-        void nav.open(`/pages/report/report?type=${encodeURIComponent(area)}&id=${encodeURIComponent(JSON.stringify(id))}`)
+        void nav.open(
+          `/pages/report/report?type=${encodeURIComponent(area)}&id=${encodeURIComponent(JSON.stringify(id))}`,
+        )
         break
       case SHARE:
         if (shareInfo) openShareMenu(shareInfo.shareUrl, shareInfo.title, shareInfo.desc, shareInfo.imgUrl)

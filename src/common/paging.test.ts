@@ -96,7 +96,14 @@ describe('handleRefresh', () => {
     params.section = 3
 
     handleRefresh(hparams, params)
-    expect(hparams).toMatchObject({ refresh: true, more: 'no-more', isLoading: false, count: 0, pdata: [], nodata: true })
+    expect(hparams).toMatchObject({
+      refresh: true,
+      more: 'no-more',
+      isLoading: false,
+      count: 0,
+      pdata: [],
+      nodata: true,
+    })
     expect(params).toEqual({ page: 1, limit: 20, section: 3 })
 
     loadWithBox({ code: 200, data: rows(100, 20), count: 30 })

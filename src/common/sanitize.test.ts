@@ -28,8 +28,10 @@ describe('sanitizeHtml', () => {
     }
   })
 
-  it('keeps the agreement\'s own formatting, ordinary links and images', () => {
-    const box = parse('<h3>第一条</h3><p><strong>重要</strong>内容</p><ul><li>一</li></ul><a href="https://talun.example/a">链接</a><img src="/static/x.png" alt="图">')
+  it("keeps the agreement's own formatting, ordinary links and images", () => {
+    const box = parse(
+      '<h3>第一条</h3><p><strong>重要</strong>内容</p><ul><li>一</li></ul><a href="https://talun.example/a">链接</a><img src="/static/x.png" alt="图">',
+    )
     expect(box.querySelector('h3')?.textContent).toBe('第一条')
     expect(box.querySelector('strong')?.textContent).toBe('重要')
     expect(box.querySelector('li')?.textContent).toBe('一')

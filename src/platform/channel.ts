@@ -45,7 +45,11 @@ class Side implements EventChannel {
   off(name: string, fn?: EventHandler): void {
     if (!fn) return void this.listeners.delete(name)
     const list = this.listeners.get(name)
-    if (list) this.listeners.set(name, list.filter((e) => e.fn !== fn))
+    if (list)
+      this.listeners.set(
+        name,
+        list.filter((e) => e.fn !== fn),
+      )
   }
 
   private add(name: string, fn: EventHandler, once: boolean): void {

@@ -57,7 +57,9 @@ export interface FakeImClient extends ImClient {
   receive(msg: ImReceivedMessage): void
 }
 
-export function installFakePlatform(opts: { storage?: Record<string, unknown>; knownRoutes?: (url: string) => boolean } = {}) {
+export function installFakePlatform(
+  opts: { storage?: Record<string, unknown>; knownRoutes?: (url: string) => boolean } = {},
+) {
   const toasts: { text: string; options?: ToastOptions }[] = []
   const modals: (ModalOptions & { resolve(confirm: boolean): void })[] = []
   let modalAnswer: ((m: ModalOptions) => boolean | undefined) | undefined
@@ -74,7 +76,10 @@ export function installFakePlatform(opts: { storage?: Record<string, unknown>; k
   for (const [k, v] of Object.entries(opts.storage ?? {})) storage.set(k, v)
 
   const requests: (HttpRequest | UploadRequest)[] = []
-  let httpHandler: (req: HttpRequest) => HttpResult | Promise<HttpResult> = () => ({ ok: false, errMsg: 'request:fail no handler' })
+  let httpHandler: (req: HttpRequest) => HttpResult | Promise<HttpResult> = () => ({
+    ok: false,
+    errMsg: 'request:fail no handler',
+  })
   const httpClears = { cookieJar: 0, webViewCookies: 0 }
 
   const info: SystemInfo = {
@@ -270,7 +275,7 @@ export function installFakePlatform(opts: { storage?: Record<string, unknown>; k
         const ready = listeners()
         const notReady = listeners()
         const message = listeners<ImReceivedMessage>()
-        const ok = <T,>(name: string, data: T) =>
+        const ok = <T>(name: string, data: T) =>
           client.failing.has(name) ? { ok: false as const, errMsg: `${name}:fail` } : { ok: true as const, data }
         const client: FakeImClient = {
           appId,

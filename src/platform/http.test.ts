@@ -31,7 +31,10 @@ describe('bodies and queries', () => {
 
   it('reports any HTTP status as a reply', async () => {
     server.answer(() => ({ status: 500, body: { code: 200 } }))
-    expect(await http.request({ url: `${server.url}/x` })).toMatchObject({ ok: true, reply: { statusCode: 500, data: { code: 200 } } })
+    expect(await http.request({ url: `${server.url}/x` })).toMatchObject({
+      ok: true,
+      reply: { statusCode: 500, data: { code: 200 } },
+    })
   })
 
   it('writes a GET record into the query, encoded once, in field order', async () => {
@@ -44,7 +47,12 @@ describe('bodies and queries', () => {
   })
 
   it.each([
-    ['form', { 'Content-Type': 'application/x-www-form-urlencoded' }, 'application/x-www-form-urlencoded', 'k=a%20%26b'],
+    [
+      'form',
+      { 'Content-Type': 'application/x-www-form-urlencoded' },
+      'application/x-www-form-urlencoded',
+      'k=a%20%26b',
+    ],
     ['JSON by default', {}, 'application/json', '{"k":"a &b"}'],
   ])('sends a record body as %s', async (_, header, type, body) => {
     await http.request({ url: `${server.url}/p`, method: 'POST', header, data: { k: 'a &b' } })
@@ -67,13 +75,13 @@ describe.each([
 ] as const)('transport %s', (transport, sent, absent) => {
   const http = createHttp({ transport })
 
-  it('sends the caller\'s Cookie in its own header', async () => {
+  it("sends the caller's Cookie in its own header", async () => {
     await http.request({ url: `${server.url}/x`, header: { Cookie: 'S=1; Path=/' } })
     expect(server.received[0].headers).toMatchObject(sent)
     expect(server.received[0].headers).not.toHaveProperty(absent)
   })
 
-  it('reports the reply\'s session cookie as set-cookie, and only that one', async () => {
+  it("reports the reply's session cookie as set-cookie, and only that one", async () => {
     const name = transport === 'cookie' ? 'Set-Cookie' : 'X-Set-Cookie'
     server.answer(() => ({ headers: { [name]: 'SESSION=abc; Path=/; HttpOnly' } }))
     const r = await http.request({ url: `${server.url}/x` })
@@ -93,7 +101,10 @@ it('x-cookie mode works with the translator the proxy and the stand-in use', asy
     bridgeReplyHeaders(out)
     return { headers: out }
   })
-  const r = await createHttp({ transport: 'x-cookie' }).request({ url: `${server.url}/x`, header: { Cookie: 'SESSION=old' } })
+  const r = await createHttp({ transport: 'x-cookie' }).request({
+    url: `${server.url}/x`,
+    header: { Cookie: 'SESSION=old' },
+  })
   expect(seen).toBe('SESSION=old')
   expect(r.ok && r.reply.header['set-cookie']).toBe('SESSION=new; Path=/')
 })
@@ -118,7 +129,9 @@ describe('time-outs', () => {
   }
 
   it('gives up a request after the request time-out', async () => {
-    const p = createHttp({ transport: 'cookie', timeouts: { request: 60_000, upload: 1_200_000 } }).request({ url: `${server.url}/slow` })
+    const p = createHttp({ transport: 'cookie', timeouts: { request: 60_000, upload: 1_200_000 } }).request({
+      url: `${server.url}/slow`,
+    })
     await arrived(1)
     await vi.advanceTimersByTimeAsync(59_999)
     expect(await settled(p)).toBe(false)

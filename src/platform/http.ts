@@ -41,7 +41,8 @@ function parseBody(text: string): unknown {
 
 export function createHttp(options: HttpOptions = {}): Http {
   const bridged = (options.transport ?? config.transport) === 'x-cookie'
-  const timeouts = () => options.timeouts ?? { request: config.networkTimeout.request, upload: config.networkTimeout.uploadFile }
+  const timeouts = () =>
+    options.timeouts ?? { request: config.networkTimeout.request, upload: config.networkTimeout.uploadFile }
 
   function outgoingHeaders(header: Record<string, string> = {}): Record<string, string> {
     const out = { ...header }
@@ -97,7 +98,12 @@ export function createHttp(options: HttpOptions = {}): Http {
       let body: string | undefined
       const data = req.data
       if (method === 'GET' || method === 'DELETE') {
-        const query = typeof data === 'string' ? data : data && typeof data === 'object' ? encodeFields(data as Record<string, unknown>) : ''
+        const query =
+          typeof data === 'string'
+            ? data
+            : data && typeof data === 'object'
+              ? encodeFields(data as Record<string, unknown>)
+              : ''
         if (query) url += (url.includes('?') ? '&' : '?') + query
       } else if (typeof data === 'string') {
         body = data
@@ -128,7 +134,12 @@ export function createHttp(options: HttpOptions = {}): Http {
       const form = new FormData()
       for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
       form.append(req.name, file, typeof req.file === 'string' ? req.file.split('/').pop() || 'file' : 'file')
-      return exchange(req.url, { method: 'POST', headers: header, body: form }, req.timeout ?? timeouts().upload, 'uploadFile')
+      return exchange(
+        req.url,
+        { method: 'POST', headers: header, body: form },
+        req.timeout ?? timeouts().upload,
+        'uploadFile',
+      )
     },
 
     async clearCookieJar() {

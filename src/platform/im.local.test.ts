@@ -54,13 +54,18 @@ describe('local IM over the stand-in socket', () => {
     const b = client()
     await a.c.login('10001', imSignature('10001'))
     await b.c.login('10002', imSignature('10002'))
-    expect((await a.c.updateProfile({ nick: '甲', avatar: '/a.png', custom: { Tag_Profile_Custom_level: '3' } })).ok).toBe(true)
+    expect(
+      (await a.c.updateProfile({ nick: '甲', avatar: '/a.png', custom: { Tag_Profile_Custom_level: '3' } })).ok,
+    ).toBe(true)
     await a.c.joinGroup('match-7')
     await b.c.joinGroup('match-7')
     await until(() => a.inbox.some((m) => m.groupTipKind === LOCAL_GROUP_TIP.join && m.from === '10002'))
 
     const sent = await a.c.sendText({ groupId: 'match-7', text: '进球了', customData: '{"level":"3"}' })
-    expect(sent).toEqual({ ok: true, data: { from: '10001', nick: '甲', text: '进球了', customData: '{"level":"3"}', groupId: 'match-7' } })
+    expect(sent).toEqual({
+      ok: true,
+      data: { from: '10001', nick: '甲', text: '进球了', customData: '{"level":"3"}', groupId: 'match-7' },
+    })
     await until(() => b.inbox.some((m) => m.text === '进球了'))
     expect(b.inbox.find((m) => m.text === '进球了')).toEqual(sent.ok && sent.data)
     // the sender gets no echo of its own message

@@ -47,7 +47,11 @@ export function createLocalImClient(opts: LocalImOptions = {}): ImClient {
   let isReady = false
   let seq = 0
   const pending = new Map<number, (a: Answer) => void>()
-  const handlers = { ready: new Set<() => void>(), notReady: new Set<() => void>(), message: new Set<(m: ImReceivedMessage) => void>() }
+  const handlers = {
+    ready: new Set<() => void>(),
+    notReady: new Set<() => void>(),
+    message: new Set<(m: ImReceivedMessage) => void>(),
+  }
 
   const emit = (name: 'ready' | 'notReady') => handlers[name].forEach((fn) => fn())
 
@@ -136,10 +140,12 @@ export function createLocalImClient(opts: LocalImOptions = {}): ImClient {
     setLogLevel: () => undefined,
     login: (userId, userSig) => call('login', { userId, userSig }),
     logout: () => call('logout'),
-    updateProfile: (profile) => call('updateProfile', { nick: profile.nick, avatar: profile.avatar, custom: profile.custom }),
+    updateProfile: (profile) =>
+      call('updateProfile', { nick: profile.nick, avatar: profile.avatar, custom: profile.custom }),
     joinGroup: (groupId) => call('joinGroup', { groupId }),
     quitGroup: (groupId) => call('quitGroup', { groupId }),
-    sendText: (msg) => call<ImReceivedMessage>('sendText', { groupId: msg.groupId, text: msg.text, customData: msg.customData }),
+    sendText: (msg) =>
+      call<ImReceivedMessage>('sendText', { groupId: msg.groupId, text: msg.text, customData: msg.customData }),
     addToBlacklist: (userIds) => call('addToBlacklist', { userIds }),
     removeFromBlacklist: (userIds) => call('removeFromBlacklist', { userIds }),
     on,

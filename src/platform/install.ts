@@ -30,7 +30,12 @@ export async function installAppPlatform(im: Im = offlineIm): Promise<void> {
     configure({ transport: 'cookie', platformName: platform })
     installPlatform({
       storage: await hydrateStorage(n.nativeStorageBackend),
-      http: createHttp({ transport: 'cookie', timeouts: timeouts(), cookieJar: CapacitorCookies, webViewCookies: CapacitorCookies }),
+      http: createHttp({
+        transport: 'cookie',
+        timeouts: timeouts(),
+        cookieJar: CapacitorCookies,
+        webViewCookies: CapacitorCookies,
+      }),
       system: n.createNativeSystem(platform),
       runtime: await n.createNativeRuntime(),
       media: n.nativeMedia,

@@ -140,7 +140,12 @@ export function createNativePush(): Push {
     localNotify(msg) {
       void LocalNotifications.schedule({
         notifications: [
-          { id: nextId++, title: msg.title, body: msg.content, extra: { payload: JSON.stringify(msg.payload ?? null) } },
+          {
+            id: nextId++,
+            title: msg.title,
+            body: msg.content,
+            extra: { payload: JSON.stringify(msg.payload ?? null) },
+          },
         ],
       }).catch(() => undefined)
     },

@@ -2,7 +2,16 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { parseQuery, resolveRoute, PageStack } from './nav.ionic'
-import { createPageContext, onPageHide, onPageLoad, onPageReady, onPageShow, onPageUnload, providePage, startPage } from './page'
+import {
+  createPageContext,
+  onPageHide,
+  onPageLoad,
+  onPageReady,
+  onPageShow,
+  onPageUnload,
+  providePage,
+  startPage,
+} from './page'
 
 describe('routes and queries', () => {
   it.each([

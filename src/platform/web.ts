@@ -241,7 +241,11 @@ export const webPush: Push = {
     }
   },
   permission: async () =>
-    typeof Notification === 'undefined' ? 'denied' : Notification.permission === 'default' ? 'prompt' : Notification.permission,
+    typeof Notification === 'undefined'
+      ? 'denied'
+      : Notification.permission === 'default'
+        ? 'prompt'
+        : Notification.permission,
 }
 
 /** An IM client that is never connected, for builds without an IM service. */

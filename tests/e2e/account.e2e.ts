@@ -94,17 +94,21 @@ test.describe('accounts', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/tabBar/mine')
 
     // the same account logs in on another device
-    const other = await page.request.post('/api/user/user/login', { form: { clientid: '', phoneOrUserName: '13800000002', password: 'talun123' } })
+    const other = await page.request.post('/api/user/user/login', {
+      form: { clientid: '', phoneOrUserName: '13800000002', password: 'talun123' },
+    })
     expect((await other.json()).code).toBe(200)
     await page.clock.fastForward(60_000)
-    await expect(alert(page).locator('.alert-title')).toHaveText('您已经在其他地方登录，如果不是您的个人行为请重新设置密码！')
+    await expect(alert(page).locator('.alert-title')).toHaveText(
+      '您已经在其他地方登录，如果不是您的个人行为请重新设置密码！',
+    )
     expect(await stored(page, 'userId')).toBeUndefined()
     expect(await stored(page, 'mLvInfo')).toMatchObject({ uid: 10002 })
     await answerAlert(page, '确定')
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/user/login')
   })
 
-  test('the agreement viewer shows the service\'s text', async ({ page }) => {
+  test("the agreement viewer shows the service's text", async ({ page }) => {
     await startApp(page)
     await waitForTabs(page)
     await openRoute(page, '/pages/user/login')
@@ -119,7 +123,11 @@ test.describe('accounts', () => {
     await expect(alert(page).locator('.alert-message')).toHaveText('是否打开塔伦新闻')
     await answerAlert(page, '确定')
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/news/newsdetail')
-    const query = await page.evaluate(() => (window as unknown as { __talun: { stack: { current: { query: Record<string, string> } } } }).__talun.stack.current.query)
+    const query = await page.evaluate(
+      () =>
+        (window as unknown as { __talun: { stack: { current: { query: Record<string, string> } } } }).__talun.stack
+          .current.query,
+    )
     expect(query).toEqual({ id: '12' })
 
     // coming back to the foreground with the same arguments asks nothing

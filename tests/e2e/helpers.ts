@@ -19,7 +19,9 @@ export async function startApp(page: Page, search = ''): Promise<void> {
  * after a login (the cookie text and the user record), so the next start is logged in.
  */
 export async function loginAs(page: Page, phone: string, password = 'talun123'): Promise<{ id: number | string }> {
-  const res = await page.request.post('/api/user/user/login', { form: { clientid: '', phoneOrUserName: phone, password } })
+  const res = await page.request.post('/api/user/user/login', {
+    form: { clientid: '', phoneOrUserName: phone, password },
+  })
   const body = (await res.json()) as { code: number; data: { id: number | string } }
   expect(body.code).toBe(200)
   const cookie = res.headers()['set-cookie']
@@ -85,4 +87,3 @@ export async function pinLiveMoment(page: Page): Promise<void> {
   const pick = all.filter((m) => m.hasOdds && m.listed).sort((a, b) => a.kickOff - b.kickOff)[0]
   await control(page, 'clock', { now: pick.kickOff + 15 * 60_000 })
 }
-

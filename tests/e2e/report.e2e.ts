@@ -38,7 +38,9 @@ test.describe('report page', () => {
     await report.locator('.report-row', { hasText: '骚扰' }).click()
     await expect(page.locator('ion-toast', { hasText: '举报成功，我们会尽快处理' })).toBeAttached()
     await expect(page.locator(`[data-page="${REPORT}"]`)).toHaveCount(0)
-    expect(await reports(page)).toEqual([expect.objectContaining({ resourceId: 'P-7', type: 'forum', content: '骚扰' })])
+    expect(await reports(page)).toEqual([
+      expect.objectContaining({ resourceId: 'P-7', type: 'forum', content: '骚扰' }),
+    ])
   })
 
   test('a refused free text leaves the page open for another try', async ({ page }) => {
@@ -51,7 +53,9 @@ test.describe('report page', () => {
     await report.getByPlaceholder('请输入您要举报的问题,举报内容不能超过100字').fill('冒充官方账号')
     await report.locator('.report-submit').click()
     await expect(page.locator('ion-toast', { hasText: '举报成功' })).toBeAttached()
-    expect(await reports(page)).toEqual([expect.objectContaining({ resourceId: '10002', type: 'person', content: '冒充官方账号' })])
+    expect(await reports(page)).toEqual([
+      expect.objectContaining({ resourceId: '10002', type: 'person', content: '冒充官方账号' }),
+    ])
   })
 
   test('a visitor may send, and the service’s not-logged-in answer brings the login question', async ({ page }) => {

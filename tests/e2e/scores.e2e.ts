@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { control, matches, pinLiveMoment, startApp, topPage, waitForTabs, type ControlMatch } from './helpers.ts'
 
-
 const cut = (name: string) => (name.length > 7 ? name.slice(0, 6) + '...' : name)
 
 /** Odds-only rows in list order: higher state first, then the earlier kick-off (a visitor follows nothing). */
@@ -46,7 +45,11 @@ test.describe('scores tab', () => {
     // Marks of rows at half time stay empty.
     const samples: string[][] = []
     for (let i = 0; i < 5; i++) {
-      samples.push(await page.locator('[data-slot="0"] .minute-mark').evaluateAll((marks) => marks.filter((m) => m.textContent === "'").map((m) => getComputedStyle(m).opacity)))
+      samples.push(
+        await page
+          .locator('[data-slot="0"] .minute-mark')
+          .evaluateAll((marks) => marks.filter((m) => m.textContent === "'").map((m) => getComputedStyle(m).opacity)),
+      )
       await page.waitForTimeout(500)
     }
     expect(samples[0].length).toBeGreaterThan(0)

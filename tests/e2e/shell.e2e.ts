@@ -29,7 +29,13 @@ test.describe('app shell', () => {
     const buttons = page.locator('ion-tab-button')
     await expect(buttons).toHaveText(['社区', '比分', '资讯', '预测', '我的'])
     const colours = await buttons.evaluateAll((els) => els.map((el) => getComputedStyle(el).color))
-    expect(colours).toEqual(['rgb(190, 190, 190)', 'rgb(251, 155, 42)', 'rgb(190, 190, 190)', 'rgb(190, 190, 190)', 'rgb(190, 190, 190)'])
+    expect(colours).toEqual([
+      'rgb(190, 190, 190)',
+      'rgb(251, 155, 42)',
+      'rgb(190, 190, 190)',
+      'rgb(190, 190, 190)',
+      'rgb(190, 190, 190)',
+    ])
   })
 
   test('a broken launch video still reaches the scores tab, once', async ({ page }) => {
@@ -40,12 +46,16 @@ test.describe('app shell', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/score/index')
   })
 
-  test('a page opened over the launch page stays open when the video ends; closing it leads on to the scores tab', async ({ page }) => {
+  test('a page opened over the launch page stays open when the video ends; closing it leads on to the scores tab', async ({
+    page,
+  }) => {
     await control(page, 'reset')
     await page.goto('/')
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/openPage/openPage')
     await openRoute(page, '/pages/user/login')
-    await page.waitForFunction(() => document.querySelector<HTMLVideoElement>('#videoref')?.ended === true, null, { timeout: 20_000 })
+    await page.waitForFunction(() => document.querySelector<HTMLVideoElement>('#videoref')?.ended === true, null, {
+      timeout: 20_000,
+    })
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/user/login')
     await page.evaluate(() => (window as unknown as { __talun: { nav: { back(): Promise<void> } } }).__talun.nav.back())
     await waitForTabs(page)
@@ -57,7 +67,8 @@ test.describe('app shell', () => {
     await waitForTabs(page)
     const feedback = (op: string) =>
       page.evaluate((o) => {
-        const f = (window as unknown as { __talun: { feedback: Record<string, (...a: unknown[]) => unknown> } }).__talun.feedback
+        const f = (window as unknown as { __talun: { feedback: Record<string, (...a: unknown[]) => unknown> } }).__talun
+          .feedback
         if (o === 'toast') f.toast('已复制')
         if (o === 'modal') void f.modal({ title: '您暂未登录', content: '是否跳转到登录页面' })
         if (o === 'loading') f.loading('加载中')
@@ -78,7 +89,9 @@ test.describe('app shell', () => {
     await expect(page.locator('ion-alert button')).toHaveText(['取消', '确定'])
   })
 
-  test('pages open over a tab, close on back, and a tab switch closes them and keeps the tab pages mounted', async ({ page }) => {
+  test('pages open over a tab, close on back, and a tab switch closes them and keeps the tab pages mounted', async ({
+    page,
+  }) => {
     await startApp(page)
     await waitForTabs(page)
     await page.locator('[data-page="/pages/score/index"]').evaluate((el) => el.setAttribute('data-kept', 'yes'))
@@ -92,7 +105,11 @@ test.describe('app shell', () => {
 
     await openRoute(page, '/pages/about/about')
     await openRoute(page, '/pages/user/login')
-    await page.evaluate(() => (window as unknown as { __talun: { nav: { switchTab(u: string): Promise<void> } } }).__talun.nav.switchTab('/pages/tabBar/mine'))
+    await page.evaluate(() =>
+      (window as unknown as { __talun: { nav: { switchTab(u: string): Promise<void> } } }).__talun.nav.switchTab(
+        '/pages/tabBar/mine',
+      ),
+    )
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/tabBar/mine')
     await expect(page.locator('[data-page="/pages/about/about"], [data-page="/pages/user/login"]')).toHaveCount(0)
 
@@ -101,7 +118,7 @@ test.describe('app shell', () => {
     await expect(page.locator('[data-page="/pages/score/index"]')).toHaveAttribute('data-kept', 'yes')
   })
 
-  test('an opened page receives its query and its opener\'s event, and its opener hears it close', async ({ page }) => {
+  test("an opened page receives its query and its opener's event, and its opener hears it close", async ({ page }) => {
     await startApp(page)
     await waitForTabs(page)
     const route = '/pages/score/liveDetail/football/nIndex'
@@ -129,13 +146,17 @@ test.describe('app shell', () => {
     for (const entry of pages) {
       if (entry.path === '/pages/openPage/openPage') continue
       if (tabs.has(entry.path)) {
-        await page.locator('ion-tab-button', { hasText: tabBar.list.find((t) => '/' + t.pagePath === entry.path)!.text }).click()
+        await page
+          .locator('ion-tab-button', { hasText: tabBar.list.find((t) => '/' + t.pagePath === entry.path)!.text })
+          .click()
         await expect(topPage(page)).toHaveAttribute('data-page', entry.path)
         continue
       }
       await openRoute(page, entry.path)
       await expect(topPage(page), entry.path).toHaveAttribute('data-page', entry.path)
-      await page.evaluate(() => (window as unknown as { __talun: { nav: { back(): Promise<void> } } }).__talun.nav.back())
+      await page.evaluate(() =>
+        (window as unknown as { __talun: { nav: { back(): Promise<void> } } }).__talun.nav.back(),
+      )
       await expect(page.locator(`[data-page="${entry.path}"]`)).toHaveCount(0)
     }
   })

@@ -15,7 +15,13 @@ beforeEach(async () => {
   fake = installFakePlatform()
   const http = createHttp({ transport: 'cookie' })
   // the real transport, with the jar clears counted as the fake counts them
-  installPlatform({ http: { ...http, clearCookieJar: fake.platform.http.clearCookieJar, clearWebViewCookies: fake.platform.http.clearWebViewCookies } })
+  installPlatform({
+    http: {
+      ...http,
+      clearCookieJar: fake.platform.http.clearCookieJar,
+      clearWebViewCookies: fake.platform.http.clearWebViewCookies,
+    },
+  })
   appSharedState.logincookies = ''
   client = createApiClient(server.url)
 })
@@ -33,33 +39,239 @@ const flush = () => new Promise((r) => setTimeout(r, 0))
 const tricky = 'a&b=c#d e 中文 100%25'
 
 describe('what arrives on the wire', () => {
-  type Wire = { method: string; path: string; query?: [string, string][]; form?: [string, string][]; json?: unknown; type?: string }
+  type Wire = {
+    method: string
+    path: string
+    query?: [string, string][]
+    form?: [string, string][]
+    json?: unknown
+    type?: string
+  }
   const cases: [string, (c: ApiClient) => Promise<unknown>, Wire][] = [
     // score: queries in the path, fixed values at their place, records as queries
-    ['a fixed value before the argument', (c) => c.getFootballSchedule('2024-5-06'), { method: 'GET', path: '/sc/api/football/scheduleByDate', query: [['lang', '0'], ['date', '2024-5-06']] }],
-    ['four arguments in order', (c) => c.getFootballPoints(8, '2023-2024', 2, 0), { method: 'GET', path: '/sc/api/football/leaguePoints', query: [['id', '8'], ['season', '2023-2024'], ['lang', '2'], ['kind', '0']] }],
-    ['a record as the query, its title encoded', (c) => c.getFootballScoreMulticapInfo({ matchid: 1, oddsType: 1, isHalf: 0, companyId: 3, title: tricky }), { method: 'GET', path: '/sc/api/football/analyoddsdetail', query: [['matchid', '1'], ['oddsType', '1'], ['isHalf', '0'], ['companyId', '3'], ['title', tricky]] }],
-    ['an argument beyond the row left out', (c) => c.getBasketballTeamCensus(9, 0), { method: 'GET', path: '/sc/api/basketball/tech', query: [['schid', '9']] }],
+    [
+      'a fixed value before the argument',
+      (c) => c.getFootballSchedule('2024-5-06'),
+      {
+        method: 'GET',
+        path: '/sc/api/football/scheduleByDate',
+        query: [
+          ['lang', '0'],
+          ['date', '2024-5-06'],
+        ],
+      },
+    ],
+    [
+      'four arguments in order',
+      (c) => c.getFootballPoints(8, '2023-2024', 2, 0),
+      {
+        method: 'GET',
+        path: '/sc/api/football/leaguePoints',
+        query: [
+          ['id', '8'],
+          ['season', '2023-2024'],
+          ['lang', '2'],
+          ['kind', '0'],
+        ],
+      },
+    ],
+    [
+      'a record as the query, its title encoded',
+      (c) => c.getFootballScoreMulticapInfo({ matchid: 1, oddsType: 1, isHalf: 0, companyId: 3, title: tricky }),
+      {
+        method: 'GET',
+        path: '/sc/api/football/analyoddsdetail',
+        query: [
+          ['matchid', '1'],
+          ['oddsType', '1'],
+          ['isHalf', '0'],
+          ['companyId', '3'],
+          ['title', tricky],
+        ],
+      },
+    ],
+    [
+      'an argument beyond the row left out',
+      (c) => c.getBasketballTeamCensus(9, 0),
+      { method: 'GET', path: '/sc/api/basketball/tech', query: [['schid', '9']] },
+    ],
     // account and follows
-    ['a form body', (c) => c.setLogin({ clientid: 'cid', phoneOrUserName: '张三 & co', password: 'p=w#d' }), { method: 'POST', path: '/api/user/user/login', form: [['clientid', 'cid'], ['phoneOrUserName', '张三 & co'], ['password', 'p=w#d']], type: 'application/x-www-form-urlencoded' }],
-    ['a GET with the form type and no parameters', (c) => c.getUserInfo(), { method: 'GET', path: '/api/user/user/selectById', query: [], type: 'application/x-www-form-urlencoded' }],
-    ['a report reason sent whole', (c) => c.setReport(5, 'forum', tricky), { method: 'GET', path: '/api/user/user/reportPost', query: [['resourceId', '5'], ['type', 'forum'], ['content', tricky]] }],
-    ['the sport as given', (c) => c.getFootballFollow(2), { method: 'GET', path: '/api/user/match/getAttentionList', query: [['type', '2']] }],
-    ['a JSON body', (c) => c.updateUserInfo({ userName: '新 名字' }), { method: 'POST', path: '/api/user/user/updateById', json: { userName: '新 名字' }, type: 'application/json' }],
+    [
+      'a form body',
+      (c) => c.setLogin({ clientid: 'cid', phoneOrUserName: '张三 & co', password: 'p=w#d' }),
+      {
+        method: 'POST',
+        path: '/api/user/user/login',
+        form: [
+          ['clientid', 'cid'],
+          ['phoneOrUserName', '张三 & co'],
+          ['password', 'p=w#d'],
+        ],
+        type: 'application/x-www-form-urlencoded',
+      },
+    ],
+    [
+      'a GET with the form type and no parameters',
+      (c) => c.getUserInfo(),
+      { method: 'GET', path: '/api/user/user/selectById', query: [], type: 'application/x-www-form-urlencoded' },
+    ],
+    [
+      'a report reason sent whole',
+      (c) => c.setReport(5, 'forum', tricky),
+      {
+        method: 'GET',
+        path: '/api/user/user/reportPost',
+        query: [
+          ['resourceId', '5'],
+          ['type', 'forum'],
+          ['content', tricky],
+        ],
+      },
+    ],
+    [
+      'the sport as given',
+      (c) => c.getFootballFollow(2),
+      { method: 'GET', path: '/api/user/match/getAttentionList', query: [['type', '2']] },
+    ],
+    [
+      'a JSON body',
+      (c) => c.updateUserInfo({ userName: '新 名字' }),
+      { method: 'POST', path: '/api/user/user/updateById', json: { userName: '新 名字' }, type: 'application/json' },
+    ],
     // arena
-    ['an id as the last path segment, encoded', (c) => c.arenaRecommendDetail('12/3?x'), { method: 'GET', path: '/api/user/arenaRecommend/getArenaRecommendDetail/12%2F3%3Fx', query: [] }],
-    ['a fixed query whatever the caller passes', (c) => c.getArenaRecommendTj(5), { method: 'GET', path: '/api/user/arenaRecommend/getArenaRecommendTj', query: [['matchType', '1']] }],
-    ['a fixed record', (c) => c.getArenaNewAce(), { method: 'GET', path: '/api/user/arenaRecommend/getNewAceInfo', query: [['page', '1'], ['limit', '3']] }],
-    ['a form body built from arguments, flag as text', (c) => c.getArenaFollowFlag(7, 1, false), { method: 'POST', path: '/api/user/subscribe/subscribeAndPush', form: [['subscribeUserId', '7'], ['type', '1'], ['flag', 'false']] }],
+    [
+      'an id as the last path segment, encoded',
+      (c) => c.arenaRecommendDetail('12/3?x'),
+      { method: 'GET', path: '/api/user/arenaRecommend/getArenaRecommendDetail/12%2F3%3Fx', query: [] },
+    ],
+    [
+      'a fixed query whatever the caller passes',
+      (c) => c.getArenaRecommendTj(5),
+      { method: 'GET', path: '/api/user/arenaRecommend/getArenaRecommendTj', query: [['matchType', '1']] },
+    ],
+    [
+      'a fixed record',
+      (c) => c.getArenaNewAce(),
+      {
+        method: 'GET',
+        path: '/api/user/arenaRecommend/getNewAceInfo',
+        query: [
+          ['page', '1'],
+          ['limit', '3'],
+        ],
+      },
+    ],
+    [
+      'a form body built from arguments, flag as text',
+      (c) => c.getArenaFollowFlag(7, 1, false),
+      {
+        method: 'POST',
+        path: '/api/user/subscribe/subscribeAndPush',
+        form: [
+          ['subscribeUserId', '7'],
+          ['type', '1'],
+          ['flag', 'false'],
+        ],
+      },
+    ],
     // forum, news, messages
-    ['the comment first although the caller passes the post first', (c) => c.getForumZanReply('P1', 'R9', true), { method: 'GET', path: '/api/user/reply/dianZanReply', query: [['replyCode', 'R9'], ['resourceId', 'P1'], ['type', 'true']] }],
-    ['a search text sent whole', (c) => c.getNewsSearch({ page: 1, limit: 20, searchNews: tricky, time: '2024-05-06 10:00:00' }), { method: 'GET', path: '/api/user/information/searchInformation', query: [['page', '1'], ['limit', '20'], ['searchNews', tricky], ['time', '2024-05-06 10:00:00']] }],
-    ['the one query parameter postId', (c) => c.getRewardPostInfo('P1'), { method: 'GET', path: '/api/user/userRewardPost/getRewardPostInfo', query: [['postId', 'P1']] }],
-    ['a notice record as a form body', (c) => c.getNotice({ page: 1, limit: 4, typeName: '足球专区' }), { method: 'POST', path: '/api/user/notice/selectNotice', form: [['page', '1'], ['limit', '4'], ['typeName', '足球专区']] }],
+    [
+      'the comment first although the caller passes the post first',
+      (c) => c.getForumZanReply('P1', 'R9', true),
+      {
+        method: 'GET',
+        path: '/api/user/reply/dianZanReply',
+        query: [
+          ['replyCode', 'R9'],
+          ['resourceId', 'P1'],
+          ['type', 'true'],
+        ],
+      },
+    ],
+    [
+      'a search text sent whole',
+      (c) => c.getNewsSearch({ page: 1, limit: 20, searchNews: tricky, time: '2024-05-06 10:00:00' }),
+      {
+        method: 'GET',
+        path: '/api/user/information/searchInformation',
+        query: [
+          ['page', '1'],
+          ['limit', '20'],
+          ['searchNews', tricky],
+          ['time', '2024-05-06 10:00:00'],
+        ],
+      },
+    ],
+    [
+      'the one query parameter postId',
+      (c) => c.getRewardPostInfo('P1'),
+      { method: 'GET', path: '/api/user/userRewardPost/getRewardPostInfo', query: [['postId', 'P1']] },
+    ],
+    [
+      'a notice record as a form body',
+      (c) => c.getNotice({ page: 1, limit: 4, typeName: '足球专区' }),
+      {
+        method: 'POST',
+        path: '/api/user/notice/selectNotice',
+        form: [
+          ['page', '1'],
+          ['limit', '4'],
+          ['typeName', '足球专区'],
+        ],
+      },
+    ],
     // wallet
-    ['a Chinese task name', (c) => c.getAddFinishCount(1, '阅读资讯'), { method: 'GET', path: '/api/user/task/addFinishCount', query: [['taskType', '1'], ['taskName', '阅读资讯']] }],
-    ['a receipt sent whole in a form body', (c) => c.applePayReturnInfo('MIIT+ab/c==&x', 1, 'tx-1'), { method: 'POST', path: '/api/user/pay/applePayReturnInfo', form: [['appPayReInfo', 'MIIT+ab/c==&x'], ['type', '1'], ['orderId', 'tx-1']] }],
-    ['an order as JSON', (c) => c.wxMent({ userId: 3, subject: '塔伦币充值', proName: '塔伦币', body: '6塔伦币', type: '0', totalAmount: 6, paymentType: 2 }), { method: 'POST', path: '/api/payment/wxPay/createOrder', json: { userId: 3, subject: '塔伦币充值', proName: '塔伦币', body: '6塔伦币', type: '0', totalAmount: 6, paymentType: 2 } }],
+    [
+      'a Chinese task name',
+      (c) => c.getAddFinishCount(1, '阅读资讯'),
+      {
+        method: 'GET',
+        path: '/api/user/task/addFinishCount',
+        query: [
+          ['taskType', '1'],
+          ['taskName', '阅读资讯'],
+        ],
+      },
+    ],
+    [
+      'a receipt sent whole in a form body',
+      (c) => c.applePayReturnInfo('MIIT+ab/c==&x', 1, 'tx-1'),
+      {
+        method: 'POST',
+        path: '/api/user/pay/applePayReturnInfo',
+        form: [
+          ['appPayReInfo', 'MIIT+ab/c==&x'],
+          ['type', '1'],
+          ['orderId', 'tx-1'],
+        ],
+      },
+    ],
+    [
+      'an order as JSON',
+      (c) =>
+        c.wxMent({
+          userId: 3,
+          subject: '塔伦币充值',
+          proName: '塔伦币',
+          body: '6塔伦币',
+          type: '0',
+          totalAmount: 6,
+          paymentType: 2,
+        }),
+      {
+        method: 'POST',
+        path: '/api/payment/wxPay/createOrder',
+        json: {
+          userId: 3,
+          subject: '塔伦币充值',
+          proName: '塔伦币',
+          body: '6塔伦币',
+          type: '0',
+          totalAmount: 6,
+          paymentType: 2,
+        },
+      },
+    ],
   ]
 
   it.each(cases)('%s', async (_, call, wire) => {
@@ -129,7 +341,11 @@ describe('the interceptor on a reply', () => {
 
   it.each([
     ['HTTP 500 with code 200 is a success', { status: 500, body: { code: 200, data: [1] } }, { code: 200, data: [1] }],
-    ['a body that is not JSON reaches the caller as text', { body: '{"code":200,"data":"a\tb"}' }, '{"code":200,"data":"a\tb"}'],
+    [
+      'a body that is not JSON reaches the caller as text',
+      { body: '{"code":200,"data":"a\tb"}' },
+      '{"code":200,"data":"a\tb"}',
+    ],
   ])('%s', async (_, answer, data) => {
     server.answer(() => answer)
     const [failure, reply] = await client.getFootballLive(0)
@@ -139,7 +355,9 @@ describe('the interceptor on a reply', () => {
   })
 
   it('never logs the session cookie', async () => {
-    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m).mockImplementation(() => undefined))
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>
+      vi.spyOn(console, m).mockImplementation(() => undefined),
+    )
     server.answer(() => ({ headers: { 'Set-Cookie': 'SESSION=secret-token' }, body: { code: 405 } }))
     await client.setLogin({ clientid: 'c', phoneOrUserName: 'u', password: 'secret-pass' })
     await client.heartBeat()
@@ -178,7 +396,9 @@ describe('no reply', () => {
     await expect(client.getSignin()).resolves.toMatchObject({ statusCode: 200, data: { code: 300 } })
     const url = server.url
     await server.close()
-    await expect(createApiClient(url).getSignin()).rejects.toMatchObject({ errMsg: expect.stringMatching(/^request:fail/) })
+    await expect(createApiClient(url).getSignin()).rejects.toMatchObject({
+      errMsg: expect.stringMatching(/^request:fail/),
+    })
     server = await startTestServer()
   })
 })
@@ -190,22 +410,26 @@ describe('checkLogin', () => {
     expect(fake.modals).toEqual([])
   })
 
-  it.each([['nothing stored', undefined], ['an empty text', ''], ['a record without id', {}], ['an empty id', { id: '' }]])(
-    'asks to log in when %s',
-    async (_, stored) => {
-      if (stored !== undefined) fake.platform.storage.set('userId', stored)
-      expect(checkLogin()).toBe(false)
-      expect(fake.modals).toMatchObject([{ title: '需要登录', content: '是否跳转到登录页面' }])
-      fake.modals[0].resolve(true)
-      await flush()
-      expect(fake.opened.map((o) => o.url)).toEqual(['/pages/user/login'])
-    },
-  )
+  it.each([
+    ['nothing stored', undefined],
+    ['an empty text', ''],
+    ['a record without id', {}],
+    ['an empty id', { id: '' }],
+  ])('asks to log in when %s', async (_, stored) => {
+    if (stored !== undefined) fake.platform.storage.set('userId', stored)
+    expect(checkLogin()).toBe(false)
+    expect(fake.modals).toMatchObject([{ title: '需要登录', content: '是否跳转到登录页面' }])
+    fake.modals[0].resolve(true)
+    await flush()
+    expect(fake.opened.map((o) => o.url)).toEqual(['/pages/user/login'])
+  })
 })
 
 it('the methods carry the types of their rows', () => {
   // checked by the type-check: a row that lost its types would make every method take anything
   expectTypeOf<ApiClient['getFootballSchedule']>().parameters.toEqualTypeOf<[date: string]>()
   expectTypeOf<ApiClient['getUserInfo']>().returns.toEqualTypeOf<Promise<RequestResult<UserRecord>>>()
-  expectTypeOf<ApiClient['getForumZanReply']>().parameters.toEqualTypeOf<[postCode: string | number, replyCode: string | number, flag: boolean | 'true' | 'false']>()
+  expectTypeOf<ApiClient['getForumZanReply']>().parameters.toEqualTypeOf<
+    [postCode: string | number, replyCode: string | number, flag: boolean | 'true' | 'false']
+  >()
 })

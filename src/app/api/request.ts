@@ -65,11 +65,9 @@ async function logOutOnReply(): Promise<void> {
   storage.remove('userId')
   appSharedState.logincookies = ''
   const cleared = Promise.all([clearCookies(), clearWebViewCookies()])
-  void feedback
-    .modal({ title: '未登录或在其他地方登录', content: '是否跳转到登录页面' })
-    .then(({ confirm }) => {
-      if (confirm) void nav.open(LOGIN_PAGE)
-    })
+  void feedback.modal({ title: '未登录或在其他地方登录', content: '是否跳转到登录页面' }).then(({ confirm }) => {
+    if (confirm) void nav.open(LOGIN_PAGE)
+  })
   await cleared
 }
 

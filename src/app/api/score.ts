@@ -90,33 +90,141 @@ const GET = 'GET'
 
 export const scoreEndpoints = {
   // football, /sc/api/football
-  getFootballSchedule: endpoint<[date: ScheduleDate]>({ verb: GET, path: '/sc/api/football/scheduleByDate', form: 'path', params: ['lang=0', 'date'] }),
+  getFootballSchedule: endpoint<[date: ScheduleDate]>({
+    verb: GET,
+    path: '/sc/api/football/scheduleByDate',
+    form: 'path',
+    params: ['lang=0', 'date'],
+  }),
   getFootballChange: endpoint<[], string>({ verb: GET, path: '/sc/api/football/change', form: 'path' }),
   getFootballOdds: endpoint({ verb: GET, path: '/sc/api/football/odds', form: 'path' }),
-  getFootballHeader: endpoint<[matchId: Id], FootballHeader>({ verb: GET, path: '/sc/api/football/header', form: 'path', params: ['matchid'] }),
-  getFootballLiveWords: endpoint<[matchId: Id], FootballLiveWord[]>({ verb: GET, path: '/sc/api/football/liveWords', form: 'path', params: ['matchid'] }),
-  getFootballAirlive: endpoint<[matchId: Id], FootballAirlive>({ verb: GET, path: '/sc/api/football/airlive', form: 'path', params: ['matchid'] }),
-  getFootballPoints: endpoint<[leagueId: Id, season: Value, lang: Value, kind: Value]>({ verb: GET, path: '/sc/api/football/leaguePoints', form: 'path', params: ['id', 'season', 'lang', 'kind'] }),
-  getFootballAnalysis: endpoint<[matchId: Id]>({ verb: GET, path: '/sc/api/football/analysis', form: 'path', params: ['schid'] }),
-  getFootballAnime: endpoint<[matchId: Id], OutsidePage>({ verb: GET, path: '/sc/api/football/anime', form: 'path', params: ['matchid'] }),
-  getFootballScoreEuro: endpoint<[matchId: Id], EuroOddsCompany[]>({ verb: GET, path: '/sc/api/football/euro1x2', form: 'path', params: ['schid'] }),
-  getFootballScoreEuroInfo: endpoint<[oddsId: Id], EuroOddsChange[]>({ verb: GET, path: '/sc/api/football/eurodetail', form: 'path', params: ['oddsid'] }),
-  getFootballScoreMulticap: endpoint<[query: MulticapQuery], MulticapCompany[]>({ verb: GET, path: '/sc/api/football/multicap', form: 'query', params: 'record' }),
-  getFootballScoreMulticapInfo: endpoint<[query: MulticapInfoQuery], { yapei?: HandicapChange[]; bingpei?: HandicapChange[] }>({ verb: GET, path: '/sc/api/football/analyoddsdetail', form: 'query', params: 'record' }),
-  getFootballScoreOdd: endpoint<[matchId: Id], { BoDan?: unknown }>({ verb: GET, path: '/sc/api/football/generalOdds', form: 'path', params: ['schid'] }),
+  getFootballHeader: endpoint<[matchId: Id], FootballHeader>({
+    verb: GET,
+    path: '/sc/api/football/header',
+    form: 'path',
+    params: ['matchid'],
+  }),
+  getFootballLiveWords: endpoint<[matchId: Id], FootballLiveWord[]>({
+    verb: GET,
+    path: '/sc/api/football/liveWords',
+    form: 'path',
+    params: ['matchid'],
+  }),
+  getFootballAirlive: endpoint<[matchId: Id], FootballAirlive>({
+    verb: GET,
+    path: '/sc/api/football/airlive',
+    form: 'path',
+    params: ['matchid'],
+  }),
+  getFootballPoints: endpoint<[leagueId: Id, season: Value, lang: Value, kind: Value]>({
+    verb: GET,
+    path: '/sc/api/football/leaguePoints',
+    form: 'path',
+    params: ['id', 'season', 'lang', 'kind'],
+  }),
+  getFootballAnalysis: endpoint<[matchId: Id]>({
+    verb: GET,
+    path: '/sc/api/football/analysis',
+    form: 'path',
+    params: ['schid'],
+  }),
+  getFootballAnime: endpoint<[matchId: Id], OutsidePage>({
+    verb: GET,
+    path: '/sc/api/football/anime',
+    form: 'path',
+    params: ['matchid'],
+  }),
+  getFootballScoreEuro: endpoint<[matchId: Id], EuroOddsCompany[]>({
+    verb: GET,
+    path: '/sc/api/football/euro1x2',
+    form: 'path',
+    params: ['schid'],
+  }),
+  getFootballScoreEuroInfo: endpoint<[oddsId: Id], EuroOddsChange[]>({
+    verb: GET,
+    path: '/sc/api/football/eurodetail',
+    form: 'path',
+    params: ['oddsid'],
+  }),
+  getFootballScoreMulticap: endpoint<[query: MulticapQuery], MulticapCompany[]>({
+    verb: GET,
+    path: '/sc/api/football/multicap',
+    form: 'query',
+    params: 'record',
+  }),
+  getFootballScoreMulticapInfo: endpoint<
+    [query: MulticapInfoQuery],
+    { yapei?: HandicapChange[]; bingpei?: HandicapChange[] }
+  >({ verb: GET, path: '/sc/api/football/analyoddsdetail', form: 'query', params: 'record' }),
+  getFootballScoreOdd: endpoint<[matchId: Id], { BoDan?: unknown }>({
+    verb: GET,
+    path: '/sc/api/football/generalOdds',
+    form: 'path',
+    params: ['schid'],
+  }),
 
   // basketball, /sc/api/basketball
-  getBasketballLive: endpoint<[userId?: Id]>({ verb: GET, path: '/sc/api/basketball/scheduleAddOdds', form: 'path', params: ['userId'] }),
-  getBasketballSchedule: endpoint<[date: ScheduleDate]>({ verb: GET, path: '/sc/api/basketball/scheduleByDate', form: 'path', params: ['lang=0', 'date'] }),
+  getBasketballLive: endpoint<[userId?: Id]>({
+    verb: GET,
+    path: '/sc/api/basketball/scheduleAddOdds',
+    form: 'path',
+    params: ['userId'],
+  }),
+  getBasketballSchedule: endpoint<[date: ScheduleDate]>({
+    verb: GET,
+    path: '/sc/api/basketball/scheduleByDate',
+    form: 'path',
+    params: ['lang=0', 'date'],
+  }),
   getBasketballChange: endpoint<[], string>({ verb: GET, path: '/sc/api/basketball/change', form: 'path' }),
-  getBasketballTechnic: endpoint<[matchId: Id, lang: Value]>({ verb: GET, path: '/sc/api/basketball/technic', form: 'path', params: ['schid', 'lang'] }),
-  getBasketballTeamCensus: endpoint<[matchId: Id, ...ignored: unknown[]]>({ verb: GET, path: '/sc/api/basketball/tech', form: 'path', params: ['schid'] }),
-  getBasketballTechcount: endpoint<[matchId: Id]>({ verb: GET, path: '/sc/api/basketball/techcount', form: 'path', params: ['schid'] }),
-  getBasketballAnalysis: endpoint<[matchId: Id, lang: Value]>({ verb: GET, path: '/sc/api/basketball/analysis', form: 'path', params: ['schid', 'lang'] }),
-  getBasketballAnime: endpoint<[matchId: Id], OutsidePage>({ verb: GET, path: '/sc/api/basketball/anime', form: 'path', params: ['matchid'] }),
+  getBasketballTechnic: endpoint<[matchId: Id, lang: Value]>({
+    verb: GET,
+    path: '/sc/api/basketball/technic',
+    form: 'path',
+    params: ['schid', 'lang'],
+  }),
+  getBasketballTeamCensus: endpoint<[matchId: Id, ...ignored: unknown[]]>({
+    verb: GET,
+    path: '/sc/api/basketball/tech',
+    form: 'path',
+    params: ['schid'],
+  }),
+  getBasketballTechcount: endpoint<[matchId: Id]>({
+    verb: GET,
+    path: '/sc/api/basketball/techcount',
+    form: 'path',
+    params: ['schid'],
+  }),
+  getBasketballAnalysis: endpoint<[matchId: Id, lang: Value]>({
+    verb: GET,
+    path: '/sc/api/basketball/analysis',
+    form: 'path',
+    params: ['schid', 'lang'],
+  }),
+  getBasketballAnime: endpoint<[matchId: Id], OutsidePage>({
+    verb: GET,
+    path: '/sc/api/basketball/anime',
+    form: 'path',
+    params: ['matchid'],
+  }),
 
   // version 1, /sc/api/v1
-  getFootballLive: endpoint<[userId?: Id]>({ verb: GET, path: '/sc/api/v1/match/list/testAddOdds', form: 'query', params: ['userId'] }),
-  getFootballVideo: endpoint<[videoId: Id], OutsidePage>({ verb: GET, path: '/sc/api/v1/video_link', form: 'path', params: ['id'] }),
-  getBasketballVideo: endpoint<[videoId: Id], OutsidePage>({ verb: GET, path: '/sc/api/v1/video_link', form: 'path', params: ['id'] }),
+  getFootballLive: endpoint<[userId?: Id]>({
+    verb: GET,
+    path: '/sc/api/v1/match/list/testAddOdds',
+    form: 'query',
+    params: ['userId'],
+  }),
+  getFootballVideo: endpoint<[videoId: Id], OutsidePage>({
+    verb: GET,
+    path: '/sc/api/v1/video_link',
+    form: 'path',
+    params: ['id'],
+  }),
+  getBasketballVideo: endpoint<[videoId: Id], OutsidePage>({
+    verb: GET,
+    path: '/sc/api/v1/video_link',
+    form: 'path',
+    params: ['id'],
+  }),
 }

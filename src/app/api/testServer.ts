@@ -32,7 +32,9 @@ export interface TestServer {
   close(): Promise<void>
 }
 
-export async function startTestServer(answer: Answerer = () => ({ body: { code: 200, msg: 'ok' } })): Promise<TestServer> {
+export async function startTestServer(
+  answer: Answerer = () => ({ body: { code: 200, msg: 'ok' } }),
+): Promise<TestServer> {
   const received: Received[] = []
   const held: ServerResponse[] = []
   let answerer = answer

@@ -1,17 +1,16 @@
 // The route component of every page: it owns the page context (hooks, channel, title), draws the
 // system title bar from the page table and hosts the page's own component inside Ionic's page.
-import {
-  computed,
-  defineComponent,
-  h,
-  markRaw,
-  shallowRef,
-  onUnmounted,
-  ref,
-  type Component,
-} from 'vue'
+import { computed, defineComponent, h, markRaw, shallowRef, onUnmounted, ref, type Component } from 'vue'
 import { useRoute } from 'vue-router'
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, onIonViewDidEnter, onIonViewDidLeave, onIonViewWillEnter } from '@ionic/vue'
+import {
+  IonContent,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  onIonViewDidEnter,
+  onIonViewDidLeave,
+  onIonViewWillEnter,
+} from '@ionic/vue'
 import { windowStyle, type PageEntry } from '@/app/pages'
 import { nav } from '@/platform'
 import { createPageContext, providePage, pullDownRefresh, startPage } from '@/platform/page'
@@ -24,7 +23,8 @@ export type PageLoader = Component | (() => Promise<unknown>)
 export function makePageComponent(entry: PageEntry, loader: PageLoader | undefined, stack: PageStack): Component {
   const lazy = typeof loader === 'function' ? (loader as () => Promise<{ default: Component }>) : undefined
   const win = windowStyle(entry)
-  const name = 'Page' + entry.path.replace(/[^A-Za-z0-9]+(.)?/g, (_, c: string | undefined) => (c ? c.toUpperCase() : ''))
+  const name =
+    'Page' + entry.path.replace(/[^A-Za-z0-9]+(.)?/g, (_, c: string | undefined) => (c ? c.toUpperCase() : ''))
 
   return defineComponent({
     name,
@@ -45,7 +45,9 @@ export function makePageComponent(entry: PageEntry, loader: PageLoader | undefin
       onIonViewDidEnter(() => stack.settled(ctx))
       onIonViewDidLeave(() => stack.left(ctx))
       // The page's own component: loaded on first use, so its hooks are all registered when it mounts.
-      const inner = shallowRef<Component | undefined>(lazy ? undefined : markRaw((loader as Component) ?? PlaceholderPage))
+      const inner = shallowRef<Component | undefined>(
+        lazy ? undefined : markRaw((loader as Component) ?? PlaceholderPage),
+      )
       if (lazy) {
         lazy().then(
           (m) => (inner.value = markRaw(m.default)),
@@ -69,9 +71,7 @@ export function makePageComponent(entry: PageEntry, loader: PageLoader | undefin
           IonPage,
           { class: ['page-frame', entry.style.disableScroll ? 'page-frame--fixed' : ''], 'data-page': entry.path },
           () => [
-            custom
-              ? null
-              : h(TitleBar, { win, title: title.value, canGoBack, onBack: () => void nav.back() }),
+            custom ? null : h(TitleBar, { win, title: title.value, canGoBack, onBack: () => void nav.back() }),
             h(
               IonContent,
               {
@@ -81,7 +81,9 @@ export function makePageComponent(entry: PageEntry, loader: PageLoader | undefin
               },
               () => [
                 win.enablePullDownRefresh
-                  ? h(IonRefresher, { ref: refresher, slot: 'fixed', onIonRefresh: () => pullDownRefresh(ctx) }, () => h(IonRefresherContent))
+                  ? h(IonRefresher, { ref: refresher, slot: 'fixed', onIonRefresh: () => pullDownRefresh(ctx) }, () =>
+                      h(IonRefresherContent),
+                    )
                   : null,
                 inner.value ? h(inner.value, { onVnodeMounted: onInnerMounted }) : null,
               ],

@@ -52,7 +52,10 @@ describe('countdownDialog content', () => {
   })
 
   it('lets the page replace the content with its own', () => {
-    const { w } = mountDialog({ content: 'x' }, { default: '<p class="own">注销后，该账户（手机号登录、注册等）将会被禁止使用</p>' })
+    const { w } = mountDialog(
+      { content: 'x' },
+      { default: '<p class="own">注销后，该账户（手机号登录、注册等）将会被禁止使用</p>' },
+    )
     expect(w.find('.dialog-content').text()).toBe('注销后，该账户（手机号登录、注册等）将会被禁止使用')
   })
 

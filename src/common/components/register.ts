@@ -5,7 +5,10 @@ import { defineAsyncComponent, type App, type Component } from 'vue'
 const kit = import.meta.glob<{ default: Component }>('./*.vue')
 
 export function hyphenate(name: string): string {
-  return name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').replace(/_/g, '-').toLowerCase()
+  return name
+    .replace(/([a-z0-9])([A-Z])/g, '$1-$2')
+    .replace(/_/g, '-')
+    .toLowerCase()
 }
 
 export function registerKitComponents(app: App): void {

@@ -8,9 +8,14 @@ let fake: FakePlatform
 let code: number | undefined
 let wrapper: VueWrapper
 
-const sent = () => fake.requests.map((r) => { const u = new URL(r.url); return [u.pathname, u.search || (r as { data?: string }).data] })
+const sent = () =>
+  fake.requests.map((r) => {
+    const u = new URL(r.url)
+    return [u.pathname, u.search || (r as { data?: string }).data]
+  })
 const button = () => wrapper.get('.btn')
-const sheetRow = (text: string) => [...document.body.querySelectorAll<HTMLElement>('.unfollow-row')].find((el) => el.textContent === text)
+const sheetRow = (text: string) =>
+  [...document.body.querySelectorAll<HTMLElement>('.unfollow-row')].find((el) => el.textContent === text)
 
 function mountToggle(props: Record<string, unknown>, followed = '已关注', plus = '+ 关注') {
   wrapper = mount(unfollow, {
@@ -27,7 +32,12 @@ beforeEach(() => {
   fake = installFakePlatform({ storage: { userId: { id: 5 } } })
   code = 200
   fake.onRequest(() =>
-    code === undefined ? { ok: false, errMsg: 'request:fail' } : { ok: true, reply: { data: { code, msg: code === 200 ? '操作成功' : '操作失败' }, statusCode: 200, header: {} } },
+    code === undefined
+      ? { ok: false, errMsg: 'request:fail' }
+      : {
+          ok: true,
+          reply: { data: { code, msg: code === 200 ? '操作成功' : '操作失败' }, statusCode: 200, header: {} },
+        },
   )
 })
 afterEach(() => wrapper.unmount())

@@ -111,12 +111,19 @@ describe('ImageMenu', () => {
     expect(sheet.style.height).toBe('141px')
     expect(sheet.style.bottom).toBe('0px')
     const px = (v: string) => Math.round(parseFloat(v) * 1000) / 1000
-    const icons = [...sheet.querySelectorAll('img')].map((i) => [i.getAttribute('src'), px(i.style.left), px(i.style.top), px(i.style.width)])
+    const icons = [...sheet.querySelectorAll('img')].map((i) => [
+      i.getAttribute('src'),
+      px(i.style.left),
+      px(i.style.top),
+      px(i.style.width),
+    ])
     expect(icons).toEqual([
       ['/static/image/share/copy.png', 20, 20, 45],
       ['/static/image/share/more.png', 77.333, 20, 45],
     ])
-    const texts = [...sheet.querySelectorAll('div')].filter((d) => d.textContent).map((d) => [d.textContent, d.style.top])
+    const texts = [...sheet.querySelectorAll('div')]
+      .filter((d) => d.textContent)
+      .map((d) => [d.textContent, d.style.top])
     expect(texts).toEqual([
       ['取消分享', '97px'],
       ['复制链接', '70px'],

@@ -75,15 +75,29 @@ export function sheetDrawings(geo: MenuGeometry, list: readonly MenuEntry[], can
   const { width, inset, icon, lefts, tops, sheetHeight } = geo
   const drawings: Drawing[] = [
     { tag: 'rect', color: '#e7e7e7', position: { top: 0, left: 0, width, height: 1 } },
-    { tag: 'font', text: cancelText, size: 14, position: { top: sheetHeight - inset - CANCEL_HEIGHT, left: 0, width, height: CANCEL_HEIGHT } },
-    { tag: 'rect', color: '#e7e7e7', position: { top: sheetHeight - inset - CANCEL_HEIGHT - 2, left: 0, width, height: 1 } },
+    {
+      tag: 'font',
+      text: cancelText,
+      size: 14,
+      position: { top: sheetHeight - inset - CANCEL_HEIGHT, left: 0, width, height: CANCEL_HEIGHT },
+    },
+    {
+      tag: 'rect',
+      color: '#e7e7e7',
+      position: { top: sheetHeight - inset - CANCEL_HEIGHT - 2, left: 0, width, height: 1 },
+    },
   ]
   // two rows at most
   list.slice(0, 2 * COLUMNS).forEach((entry, i) => {
     const left = lefts[i % COLUMNS]
     const top = tops[Math.floor(i / COLUMNS)]
     drawings.push({ tag: 'img', src: entry.img, position: { top, left, width: icon, height: icon } })
-    drawings.push({ tag: 'font', text: entry.text, size: LABEL_SIZE, position: { top: top + icon + LABEL_GAP, left, width: icon, height: LABEL_SIZE } })
+    drawings.push({
+      tag: 'font',
+      text: entry.text,
+      size: LABEL_SIZE,
+      position: { top: top + icon + LABEL_GAP, left, width: icon, height: LABEL_SIZE },
+    })
   })
   return drawings
 }
@@ -98,8 +112,20 @@ export class ImageMenu {
     const geo = menuGeometry(info.windowWidth, info.windowHeight, info.safeAreaInsets?.bottom ?? 0, list.length)
     nvMask?.close()
     nvImageMenu?.close()
-    nvMask = createOverlayView('nvMask', { top: 0, left: 0, width: '100%', height: '100%', backgroundColor: 'rgba(0,0,0,0.2)' })
-    nvImageMenu = createOverlayView('nvImageMenu', { bottom: 0, left: 0, width: '100%', height: geo.sheetHeight, backgroundColor: 'rgb(255,255,255)' })
+    nvMask = createOverlayView('nvMask', {
+      top: 0,
+      left: 0,
+      width: '100%',
+      height: '100%',
+      backgroundColor: 'rgba(0,0,0,0.2)',
+    })
+    nvImageMenu = createOverlayView('nvImageMenu', {
+      bottom: 0,
+      left: 0,
+      width: '100%',
+      height: geo.sheetHeight,
+      backgroundColor: 'rgb(255,255,255)',
+    })
     nvMask.onTap(() => {
       this.hide()
       callback({ event: 'clickMask' })

@@ -11,7 +11,11 @@ const geo = menuGeometry(360, 640, 0, 6)
 
 const view = (id: string) => document.querySelector<HTMLElement>(`[data-overlay="${id}"]`)
 const sheetShown = () => view('nvImageMenu')?.style.display === 'block'
-const labels = () => [...view('nvImageMenu')!.querySelectorAll('div')].map((d) => d.textContent).filter(Boolean).slice(1)
+const labels = () =>
+  [...view('nvImageMenu')!.querySelectorAll('div')]
+    .map((d) => d.textContent)
+    .filter(Boolean)
+    .slice(1)
 const taskReports = () => fake.requests.filter((r) => r.url.includes('/api/user/task/addFinishCount'))
 
 /** Taps the place of entry `index` (or the cancel row) and lets the share settle. */
@@ -19,7 +23,10 @@ async function tap(index: number | 'cancel') {
   const sheet = view('nvImageMenu')!
   const top = 640 - parseFloat(sheet.style.height)
   sheet.getBoundingClientRect = () => ({ left: 0, top }) as DOMRect
-  const [x, y] = index === 'cancel' ? [180, parseFloat(sheet.style.height) - 10] : [geo.lefts[index % 6] + 20, geo.tops[Math.floor(index / 6)] + 20]
+  const [x, y] =
+    index === 'cancel'
+      ? [180, parseFloat(sheet.style.height) - 10]
+      : [geo.lefts[index % 6] + 20, geo.tops[Math.floor(index / 6)] + 20]
   sheet.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: x, clientY: top + y }))
   await flushPromises()
 }
@@ -42,7 +49,10 @@ afterEach(() => document.body.replaceChildren())
 
 describe('share menu entries', () => {
   it.each([
-    [['weixin', 'sinaweibo', 'qq'], ['微信好友', '朋友圈', '微博', 'QQ', '复制链接', '更多']],
+    [
+      ['weixin', 'sinaweibo', 'qq'],
+      ['微信好友', '朋友圈', '微博', 'QQ', '复制链接', '更多'],
+    ],
     [['sinaweibo'], ['微博', '复制链接', '更多']],
     [[], ['复制链接', '更多']],
   ])('with %j installed the sheet offers %j in that order', async (ids, shown) => {
@@ -55,7 +65,9 @@ describe('share menu entries', () => {
     fake.platform.share.services = () => Promise.reject(new Error('no plus'))
     await open()
     expect(view('nvImageMenu')).toBeNull()
-    expect(fake.modals.map((m) => [m.title, m.confirmText, m.showCancel])).toEqual([['获取服务供应商失败', '知道了', false]])
+    expect(fake.modals.map((m) => [m.title, m.confirmText, m.showCancel])).toEqual([
+      ['获取服务供应商失败', '知道了', false],
+    ])
     expect(taskReports()).toHaveLength(0)
   })
 })
@@ -65,7 +77,14 @@ describe('share taps', () => {
     await open()
     await tap(0)
     expect(fake.shares).toEqual([
-      { provider: 'weixin', scene: 'WXSceneSession', title: '标题', summary: '摘要', href: 'https://host/ulink/?area=news&id=7', imageUrl: 'https://img/pic.png' },
+      {
+        provider: 'weixin',
+        scene: 'WXSceneSession',
+        title: '标题',
+        summary: '摘要',
+        href: 'https://host/ulink/?area=news&id=7',
+        imageUrl: 'https://img/pic.png',
+      },
     ])
     expect(taskReports()).toHaveLength(1)
     expect(taskReports()[0].url).toMatch(/taskType=1&taskName=%E6%AF%8F%E6%97%A5%E5%88%86%E4%BA%AB$/)

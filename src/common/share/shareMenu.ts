@@ -39,7 +39,11 @@ const WEIBO_IMAGE = '/static/image/desklogo.png'
 function shareEntries(): ShareMenuItem[] {
   return [
     { img: '/static/image/share/wt.png', text: '微信好友', share: { provider: 'weixin', scene: 'WXSceneSession' } },
-    { img: '/static/image/share/wxSceneTimeLine.png', text: '朋友圈', share: { provider: 'weixin', scene: 'WXSceneTimeline' } },
+    {
+      img: '/static/image/share/wxSceneTimeLine.png',
+      text: '朋友圈',
+      share: { provider: 'weixin', scene: 'WXSceneTimeline' },
+    },
     { img: '/static/image/share/sinaweibo.png', text: '微博', share: { provider: 'sinaweibo' } },
     { img: '/static/image/share/qq.png', text: 'QQ', share: { provider: 'qq' } },
     { img: '/static/image/share/copy.png', text: '复制链接', share: 'copyurl' },

@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
-import { createBasketballChangeReader, dgetBasketballLive, dgetBasketballSchedule, matchStatus2Zh, parseBasketballChanges } from './basketballScoreData'
+import {
+  createBasketballChangeReader,
+  dgetBasketballLive,
+  dgetBasketballSchedule,
+  matchStatus2Zh,
+  parseBasketballChanges,
+} from './basketballScoreData'
 
 const NOW = new Date(2026, 2, 5, 20, 0)
 const result = (data: unknown) => [null, { data, statusCode: 200, header: {} }] as const
@@ -36,7 +42,16 @@ describe('matchStatus2Zh', () => {
 })
 
 function liveReply(matches: unknown[]) {
-  return result({ code: 200, data: { leagues: [{ id: 17, name_zh: 'NBA', logo: 'n.png', level1: 1 }, { id: 2, name_zh: '' }], matches } })
+  return result({
+    code: 200,
+    data: {
+      leagues: [
+        { id: 17, name_zh: 'NBA', logo: 'n.png', level1: 1 },
+        { id: 2, name_zh: '' },
+      ],
+      matches,
+    },
+  })
 }
 
 const liveMatch = (extra: Record<string, unknown> = {}) => ({
@@ -54,7 +69,9 @@ const liveMatch = (extra: Record<string, unknown> = {}) => ({
 
 describe('dgetBasketballLive', () => {
   it('builds the row: totals of four quarters, status text, odds lines', () => {
-    const { retList, leagueList } = dgetBasketballLive(liveReply([liveMatch({ odds: { daXiao: { firstGoal: 210.5 } } })]))
+    const { retList, leagueList } = dgetBasketballLive(
+      liveReply([liveMatch({ odds: { daXiao: { firstGoal: 210.5 } } })]),
+    )
     expect(retList[0]).toMatchObject({
       sch_color: '#518ed2',
       sch_name: 'NBA',
@@ -83,7 +100,10 @@ describe('dgetBasketballLive', () => {
   })
 
   it('leaves out matches without a named league or a team', () => {
-    expect(dgetBasketballLive(liveReply([liveMatch({ league: 2 }), liveMatch({ home: null }), liveMatch({ league: 5 })])).retList).toEqual([])
+    expect(
+      dgetBasketballLive(liveReply([liveMatch({ league: 2 }), liveMatch({ home: null }), liveMatch({ league: 5 })]))
+        .retList,
+    ).toEqual([])
   })
 
   it.each([
@@ -112,7 +132,16 @@ const scheduleMatch = (extra: Record<string, unknown> = {}) => ({
 describe('dgetBasketballSchedule', () => {
   it('builds a results row whose total skips missing quarters', () => {
     const { retList, leagueList } = dgetBasketballSchedule(scheduleReply([scheduleMatch()]), -1, -1)
-    expect(retList[0]).toMatchObject({ sch_color: '#949720', home_score: 58, away_score: 94, ptime: '完', mtime: '3-4 9:5', stime: '09:05', oldOdds: {}, away_range: 0 })
+    expect(retList[0]).toMatchObject({
+      sch_color: '#949720',
+      home_score: 58,
+      away_score: 94,
+      ptime: '完',
+      mtime: '3-4 9:5',
+      stime: '09:05',
+      oldOdds: {},
+      away_range: 0,
+    })
     expect(retList[0]).not.toHaveProperty('fav')
     expect(leagueList[0]).toMatchObject({ nameZh: 'CBA', level1: true })
   })
@@ -169,7 +198,12 @@ describe('dgetBasketballChange', () => {
   it('never throws on arbitrary feeds', () => {
     const field = fc.stringMatching(/^[0-9x:.\-]{0,6}$/)
     const feed = fc.array(fc.array(field, { maxLength: 20 }).map((f) => f.join('^'))).map((r) => r.join('!'))
-    fc.assert(fc.property(fc.oneof(feed, fc.string(), fc.anything()), (t) => void createBasketballChangeReader()(result({ code: 200, data: t }))))
+    fc.assert(
+      fc.property(
+        fc.oneof(feed, fc.string(), fc.anything()),
+        (t) => void createBasketballChangeReader()(result({ code: 200, data: t })),
+      ),
+    )
   })
 })
 
@@ -178,7 +212,11 @@ describe('never throws', () => {
     ['dgetBasketballLive', (b: unknown) => dgetBasketballLive(result(b))],
     ['dgetBasketballSchedule', (b: unknown) => dgetBasketballSchedule(result(b), 0, 0)],
   ])('%s on arbitrary bodies', (_n, parse) => {
-    const body = fc.oneof(fc.anything(), fc.string(), fc.jsonValue().map((d) => ({ code: 200, data: { leagues: [{ id: 17, name_zh: 'NBA' }], matches: [d] } })))
+    const body = fc.oneof(
+      fc.anything(),
+      fc.string(),
+      fc.jsonValue().map((d) => ({ code: 200, data: { leagues: [{ id: 17, name_zh: 'NBA' }], matches: [d] } })),
+    )
     fc.assert(fc.property(body, (b) => void parse(b)))
   })
 })

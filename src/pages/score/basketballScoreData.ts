@@ -17,7 +17,14 @@ import {
   type Scalar,
 } from './footballScoreData'
 
-export { getCurrentDate, dFollowClick, indexMatchRows, compareMatchRows, sortMatchRows, defaultLeagueSelection } from './footballScoreData'
+export {
+  getCurrentDate,
+  dFollowClick,
+  indexMatchRows,
+  compareMatchRows,
+  sortMatchRows,
+  defaultLeagueSelection,
+} from './footballScoreData'
 
 type Rec = Record<string, unknown>
 
@@ -94,7 +101,14 @@ export interface BasketballChangeRecord {
 
 const BLANKS = '  '
 
-const endTexts: Readonly<Record<string, string>> = { '-1': '完', '50': '中场', '-2': '待定', '-3': '中断', '-4': '取消', '-5': '推迟' }
+const endTexts: Readonly<Record<string, string>> = {
+  '-1': '完',
+  '50': '中场',
+  '-2': '待定',
+  '-3': '中断',
+  '-4': '取消',
+  '-5': '推迟',
+}
 
 /** The status text of a basketball match: quarters, or halves when the league plays two periods. */
 export function matchStatus2Zh(state: unknown, quarterCount: unknown, remainTime: unknown): string {
@@ -124,7 +138,6 @@ function quarterTotal(side: Rec): number {
   }
   return sum
 }
-
 
 export interface BasketballListResult {
   retList: BasketballMatchRow[]
@@ -214,7 +227,11 @@ function liveRow(m: Rec, league: Rec, home: Rec, away: Rec): BasketballMatchRow 
  * A day's basketball fixtures (kind 0) or results (kind -1): only matches whose state equals the kind;
  * today's fixtures leave out those whose start has passed. Leagues get `nameZh` and `level1`.
  */
-export function dgetBasketballSchedule(result: RequestResult | unknown, kind: number, offset: number): BasketballListResult {
+export function dgetBasketballSchedule(
+  result: RequestResult | unknown,
+  kind: number,
+  offset: number,
+): BasketballListResult {
   try {
     const body = body200(result, true)
     if (!body || !isRecord(body.data)) return failed()

@@ -20,7 +20,13 @@ describe('blink', () => {
     made.length = 0
     Object.defineProperty(document, 'timeline', { configurable: true, value: { currentTime: 12_345 } })
     Element.prototype.animate = function (keyframes: Keyframe[], options: KeyframeAnimationOptions) {
-      const a: FakeAnimation = { keyframes, options, startTime: null, cancelled: false, cancel: () => void (a.cancelled = true) }
+      const a: FakeAnimation = {
+        keyframes,
+        options,
+        startTime: null,
+        cancelled: false,
+        cancel: () => void (a.cancelled = true),
+      }
       made.push(a)
       return a as unknown as Animation
     } as unknown as Element['animate']
@@ -47,14 +53,21 @@ describe('blink', () => {
     const on = ref(true)
     const shown = ref(true)
     const wrapper = mount(
-      defineComponent(() => () => (shown.value ? withDirectives(h('span', { class: 'minute-mark' }, "'"), [[vBlink, on.value]]) : null)),
+      defineComponent(
+        () => () =>
+          shown.value ? withDirectives(h('span', { class: 'minute-mark' }, "'"), [[vBlink, on.value]]) : null,
+      ),
     )
     expect(made).toHaveLength(1)
     const [first] = made
     // Every mark counts from the flag's start: shown for the first second of each two.
     expect(first.startTime).toBe(12_345)
     expect(first.options).toMatchObject({ duration: 2_000, iterations: Infinity })
-    expect(first.keyframes.map((k) => [k.offset, k.opacity])).toEqual([[0, 1], [0.5, 0], [1, 0]])
+    expect(first.keyframes.map((k) => [k.offset, k.opacity])).toEqual([
+      [0, 1],
+      [0.5, 0],
+      [1, 0],
+    ])
 
     on.value = false
     await nextTick()

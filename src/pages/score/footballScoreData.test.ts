@@ -135,7 +135,15 @@ describe('dFootballNowScore', () => {
       { id: 40, nameZh: '无比赛' },
     ]
     const { retList, leagueList } = dFootballNowScore(
-      liveReply([liveMatch({ leagueId: 35 }), liveMatch({ scheduleId: 2, away: undefined }), liveMatch({ scheduleId: 3, leagueId: 99 }), liveMatch({ scheduleId: 4, leagueId: '36' })], leagues),
+      liveReply(
+        [
+          liveMatch({ leagueId: 35 }),
+          liveMatch({ scheduleId: 2, away: undefined }),
+          liveMatch({ scheduleId: 3, leagueId: 99 }),
+          liveMatch({ scheduleId: 4, leagueId: '36' }),
+        ],
+        leagues,
+      ),
     )
     expect(retList.map((r) => r.matchId)).toEqual([4])
     expect(leagueList).toHaveLength(3)
@@ -151,7 +159,10 @@ describe('dFootballNowScore', () => {
   })
 
   it('repairs a text body carrying TAB and form-feed characters', () => {
-    const text = JSON.stringify({ code: '200', data: { league: [{ id: 36, nameZh: '英超' }], schedule: [liveMatch({ home: { nameZh: 'AB' } })] } })
+    const text = JSON.stringify({
+      code: '200',
+      data: { league: [{ id: 36, nameZh: '英超' }], schedule: [liveMatch({ home: { nameZh: 'AB' } })] },
+    })
       .replace('AB', 'A\tB')
       .replace('"scheduleId"', '\f"scheduleId"')
     expect(() => JSON.parse(text)).toThrow()
@@ -173,8 +184,21 @@ describe('dFootballNowScore', () => {
   it('survives values that cannot become text', () => {
     const hostile = { toString: 1, valueOf: 1 }
     const res = liveReply(
-      [liveMatch({ scheduleId: hostile, matchTime: hostile, startTime: hostile, matchState: hostile, home: { nameZh: hostile }, leagueId: 36, odds: { runningOdds: 'x' } })],
-      [{ id: 36, nameZh: '英超', shortName: hostile }, { id: hostile, nameZh: hostile }],
+      [
+        liveMatch({
+          scheduleId: hostile,
+          matchTime: hostile,
+          startTime: hostile,
+          matchState: hostile,
+          home: { nameZh: hostile },
+          leagueId: 36,
+          odds: { runningOdds: 'x' },
+        }),
+      ],
+      [
+        { id: 36, nameZh: '英超', shortName: hostile },
+        { id: hostile, nameZh: hostile },
+      ],
     )
     const { retList } = dFootballNowScore(res)
     expect(retList).toHaveLength(1)
@@ -187,14 +211,24 @@ describe('normaliseOdds', () => {
   const spf = { odds1: 1.8, stand: 3.2, firstStand: 3.1, odds2: 4.1 }
 
   it('takes in-play odds without spf as no odds, even with complete pre-match odds', () => {
-    expect(normaliseOdds({ runningOdds: { RqSf: market, daXiao: market }, preMatchOdds: { RqSf: market, daXiao: market, spf } })).toBe(defaultOdds)
+    expect(
+      normaliseOdds({
+        runningOdds: { RqSf: market, daXiao: market },
+        preMatchOdds: { RqSf: market, daXiao: market, spf },
+      }),
+    ).toBe(defaultOdds)
   })
 
   it('completes a set with spf in place: draw price into goal, missing markets from the defaults', () => {
     const running = { spf: { ...spf } }
     const odds = normaliseOdds({ runningOdds: running })
     expect(odds).toBe(running)
-    expect(odds).toMatchObject({ isOdd: true, RqSf: defaultOdds.RqSf, daXiao: defaultOdds.daXiao, spf: { goal: 3.2, firstGoal: 3.1 } })
+    expect(odds).toMatchObject({
+      isOdd: true,
+      RqSf: defaultOdds.RqSf,
+      daXiao: defaultOdds.daXiao,
+      spf: { goal: 3.2, firstGoal: 3.1 },
+    })
   })
 
   it.each([
@@ -230,12 +264,20 @@ describe('list order', () => {
   })
 
   it('puts the higher state first', () => {
-    expect(sortMatchRows([{ matchState: 0 }, { matchState: -1 }, { matchState: 1 }]).map((r) => r.matchState)).toEqual([1, 0, -1])
+    expect(sortMatchRows([{ matchState: 0 }, { matchState: -1 }, { matchState: 1 }]).map((r) => r.matchState)).toEqual([
+      1, 0, -1,
+    ])
   })
 
   it('sorts any rows in place into the list order, equal rows keeping their order', () => {
-    const value = fc.oneof(fc.constantFrom('', ' 7', '007', 'x', '202603051930', '-1', undefined, null), fc.integer({ min: -3, max: 4 }), fc.string())
-    const rows = fc.array(fc.record({ fav: fc.oneof(fc.boolean(), value), matchState: value, matchTime: value }), { maxLength: 30 })
+    const value = fc.oneof(
+      fc.constantFrom('', ' 7', '007', 'x', '202603051930', '-1', undefined, null),
+      fc.integer({ min: -3, max: 4 }),
+      fc.string(),
+    )
+    const rows = fc.array(fc.record({ fav: fc.oneof(fc.boolean(), value), matchState: value, matchTime: value }), {
+      maxLength: 30,
+    })
     fc.assert(
       fc.property(rows, (given) => {
         const tagged = given.map((r, i) => ({ ...r, i }))
@@ -310,17 +352,40 @@ describe('dFootballChnage', () => {
   ])('with movedOnly, %s', (_n, feeds, expected) => {
     const read = createFootballChangeReader({ movedOnly: true })
     const text = (tag: string) => `${tag[0]}^1^20260305193000^20260305193000^${tag.slice(1) || '0'}^0`
-    const seen = feeds.map((f) => read(feed(f.split('!').map((t) => (t ? text(t) : '')).join('!')), 1))
-    expect(seen.map((records) => records.map((r) => r.matchId + (r.home_score === '0' ? '' : r.home_score)))).toEqual(expected)
+    const seen = feeds.map((f) =>
+      read(
+        feed(
+          f
+            .split('!')
+            .map((t) => (t ? text(t) : ''))
+            .join('!'),
+        ),
+        1,
+      ),
+    )
+    expect(seen.map((records) => records.map((r) => r.matchId + (r.home_score === '0' ? '' : r.home_score)))).toEqual(
+      expected,
+    )
   })
 
   it('skips the empty tail and records of fewer than 3 fields', () => {
-    expect(parseFootballChanges('1^1^202603051930!2^1!!3^0^202603051930^^^^^^^^^^^^^!').map((r) => r.matchId)).toEqual(['1', '3'])
+    expect(parseFootballChanges('1^1^202603051930!2^1!!3^0^202603051930^^^^^^^^^^^^^!').map((r) => r.matchId)).toEqual([
+      '1',
+      '3',
+    ])
   })
 
   it('reads empty fields as the merge expects them', () => {
     const [rec] = parseFootballChanges('7^^1')
-    expect(rec).toMatchObject({ matchState: undefined, stime: '', ptime: undefined, home_score: '', home_half_score: '0', home_red_card: 0, home_corner: '0' })
+    expect(rec).toMatchObject({
+      matchState: undefined,
+      stime: '',
+      ptime: undefined,
+      home_score: '',
+      home_half_score: '0',
+      home_red_card: 0,
+      home_corner: '0',
+    })
   })
 
   it.each([
@@ -336,7 +401,9 @@ describe('dFootballChnage', () => {
 })
 
 function row(extra: Partial<FootballMatchRow> = {}): FootballMatchRow {
-  const [r] = dFootballNowScore(liveReply([liveMatch({ matchState: 3, startTime: startText(10), hScore: 1, hRed: 1, hHalfScore: 1 })])).retList
+  const [r] = dFootballNowScore(
+    liveReply([liveMatch({ matchState: 3, startTime: startText(10), hScore: 1, hRed: 1, hHalfScore: 1 })]),
+  ).retList
   return Object.assign(r, extra)
 }
 
@@ -373,7 +440,13 @@ describe('setChangeAndGetGoalList', () => {
   it('keeps what empty fields would wipe and takes "0" texts', () => {
     const r = row({ home_red_card: 2, matchState: 3, aiTime: '下' })
     merge([r], change({ 1: '', 6: '', 8: '', 14: '' }))
-    expect(r).toMatchObject({ home_red_card: 2, matchState: 3, aiTime: undefined, home_half_score: '0', home_corner: '0' })
+    expect(r).toMatchObject({
+      home_red_card: 2,
+      matchState: 3,
+      aiTime: undefined,
+      home_half_score: '0',
+      home_corner: '0',
+    })
   })
 
   it('clears a goal flag of the previous merge with the next record of that row', () => {
@@ -439,7 +512,16 @@ describe('getCurrentDate', () => {
 })
 
 function scheduleReply(matches: unknown[]) {
-  return result({ code: 200, data: { leagues: [{ id: 36, shortName: '英超', icon: 'l.png', isLevel1: 1 }, { id: 2, shortName: '无' }], matches } })
+  return result({
+    code: 200,
+    data: {
+      leagues: [
+        { id: 36, shortName: '英超', icon: 'l.png', isLevel1: 1 },
+        { id: 2, shortName: '无' },
+      ],
+      matches,
+    },
+  })
 }
 
 function scheduleMatch(extra: Record<string, unknown> = {}) {
@@ -470,10 +552,28 @@ describe('dgetFootballSchedule', () => {
 
   it('builds the row with local kick-off texts and converted odds', () => {
     const kickOff = new Date(2026, 2, 5, 9, 5).getTime() / 1000
-    const m = scheduleMatch({ matchTime: kickOff, asian: { homeOdds: 0.9, drawOdds: 0.5, awayOdds: 1 }, ou: { homeOdds: 1, drawOdds: 2.5, awayOdds: 0.8 }, euro: { homeOdds: 1.5, drawOdds: 3.3, awayOdds: 5 } })
+    const m = scheduleMatch({
+      matchTime: kickOff,
+      asian: { homeOdds: 0.9, drawOdds: 0.5, awayOdds: 1 },
+      ou: { homeOdds: 1, drawOdds: 2.5, awayOdds: 0.8 },
+      euro: { homeOdds: 1.5, drawOdds: 3.3, awayOdds: 5 },
+    })
     const { retList, leagueList } = dgetFootballSchedule(scheduleReply([m]), 2, 0)
-    expect(retList[0]).toMatchObject({ mtime: '3-5 9:5', stime: '09:05', sch_name: '英超', home_score: 1, away_score: 0, away_range: 0, matchState: 0, ptime: '未' })
-    expect(retList[0].odds).toMatchObject({ isOdd: true, RqSf: { odds1: 0.9, goal: 0.5, firstGoal: 0.5 }, spf: { goal: 3.3, firstGoal: 3.3, odds2: 5 } })
+    expect(retList[0]).toMatchObject({
+      mtime: '3-5 9:5',
+      stime: '09:05',
+      sch_name: '英超',
+      home_score: 1,
+      away_score: 0,
+      away_range: 0,
+      matchState: 0,
+      ptime: '未',
+    })
+    expect(retList[0].odds).toMatchObject({
+      isOdd: true,
+      RqSf: { odds1: 0.9, goal: 0.5, firstGoal: 0.5 },
+      spf: { goal: 3.3, firstGoal: 3.3, odds2: 5 },
+    })
     expect(leagueList[0]).toMatchObject({ nameZh: '英超', level1: 1 })
     expect(leagueList[1]).toMatchObject({ nameZh: '无', level1: undefined })
     expect(m).toMatchObject({ matchState: 0 })
@@ -488,17 +588,25 @@ describe('dgetFootballSchedule', () => {
 describe('dgetOddsChange and setNewOdds', () => {
   it('seals the markets that in-play odds lack and keeps the row in odds-only mode', () => {
     const map = dgetOddsChange(feed({ 7: { runningOdds: { RqSf: { odds1: 1, goal: 0.5, odds2: 0.8 } } } }))
-    expect(map.get('7')).toMatchObject({ isOdd: 1, spf: { goal: '封', odds1: ' ', odds2: ' ' }, daXiao: { goal: '封' } })
+    expect(map.get('7')).toMatchObject({
+      isOdd: 1,
+      spf: { goal: '封', odds1: ' ', odds2: ' ' },
+      daXiao: { goal: '封' },
+    })
   })
 
   it('gives in-play spf its draw price, or 0 without one', () => {
-    const map = dgetOddsChange(feed({ 1: { runningOdds: { spf: { stand: 3.1 } } }, 2: { runningOdds: { spf: { stand: '' } } } }))
+    const map = dgetOddsChange(
+      feed({ 1: { runningOdds: { spf: { stand: 3.1 } } }, 2: { runningOdds: { spf: { stand: '' } } } }),
+    )
     expect(map.get('1')?.spf.goal).toBe(3.1)
     expect(map.get('2')?.spf.goal).toBe(0)
   })
 
   it('normalises pre-match odds and leaves rows missing from the map as they were', () => {
-    const map = dgetOddsChange(feed(JSON.parse('{"1":{"preMatchOdds":{"spf":{"stand":3}}},"2":{},"__proto__":{"runningOdds":{}}}')))
+    const map = dgetOddsChange(
+      feed(JSON.parse('{"1":{"preMatchOdds":{"spf":{"stand":3}}},"2":{},"__proto__":{"runningOdds":{}}}')),
+    )
     expect(map.get('2')).toBe(defaultOdds)
     expect(map.get('__proto__')?.isOdd).toBe(1)
     const keep = row({ matchId: 3 })
@@ -538,7 +646,19 @@ describe('never throws', () => {
   })
 
   it('gives arbitrary live bodies the failure result or well-formed rows', () => {
-    const match = fc.record({ scheduleId: fc.jsonValue(), leagueId: fc.constantFrom(1, '1', 2), home: fc.jsonValue(), away: fc.jsonValue(), matchState: fc.jsonValue(), startTime: fc.jsonValue(), matchTime: fc.jsonValue(), odds: fc.jsonValue() }, { requiredKeys: [] })
+    const match = fc.record(
+      {
+        scheduleId: fc.jsonValue(),
+        leagueId: fc.constantFrom(1, '1', 2),
+        home: fc.jsonValue(),
+        away: fc.jsonValue(),
+        matchState: fc.jsonValue(),
+        startTime: fc.jsonValue(),
+        matchTime: fc.jsonValue(),
+        odds: fc.jsonValue(),
+      },
+      { requiredKeys: [] },
+    )
     const league = fc.record({ id: fc.jsonValue(), nameZh: fc.jsonValue() }, { requiredKeys: [] })
     fc.assert(
       fc.property(fc.array(match), fc.array(league), (schedule, leagues) => {
@@ -554,7 +674,14 @@ describe('never throws', () => {
   })
 
   it('schedules of arbitrary matches', () => {
-    fc.assert(fc.property(fc.array(fc.jsonValue()), fc.integer({ min: -2, max: 2 }), fc.integer({ min: -1, max: 1 }), (matches, kind, offset) => void dgetFootballSchedule(scheduleReply(matches), kind, offset)))
+    fc.assert(
+      fc.property(
+        fc.array(fc.jsonValue()),
+        fc.integer({ min: -2, max: 2 }),
+        fc.integer({ min: -1, max: 1 }),
+        (matches, kind, offset) => void dgetFootballSchedule(scheduleReply(matches), kind, offset),
+      ),
+    )
   })
 
   it('feed texts of arbitrary fields merge into rows without throwing', () => {

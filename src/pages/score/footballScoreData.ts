@@ -92,7 +92,12 @@ export function leaguesById(leagues: unknown[]): Map<string, Rec> {
 export function leagueColour(league: Rec): string {
   const name = (v: unknown) => (typeof v === 'string' ? v : undefined)
   const id = scalar(league.id)
-  return getLegueColor({ id, nameZh: name(league.nameZh), name_zh: name(league.name_zh), shortName: name(league.shortName) })
+  return getLegueColor({
+    id,
+    nameZh: name(league.nameZh),
+    name_zh: name(league.name_zh),
+    shortName: name(league.shortName),
+  })
 }
 
 /** The palette entry of a league id (id modulo 16); empty for an id that is no whole number. */
@@ -195,10 +200,22 @@ export function statusLetter(state: number | undefined): string | undefined {
   return state === undefined ? undefined : statusLetters[String(state)]
 }
 
-const noOddsMarket = (): OddsMarket => ({ color1: '#3F3F3F', color2: '#3F3F3F', color3: '#3F3F3F', goal: '-', odds1: '-', odds2: '-' })
+const noOddsMarket = (): OddsMarket => ({
+  color1: '#3F3F3F',
+  color2: '#3F3F3F',
+  color3: '#3F3F3F',
+  goal: '-',
+  odds1: '-',
+  odds2: '-',
+})
 
 /** The odds of a match without odds; never changed, so every row without odds shares it. */
-export const defaultOdds: MatchOdds = { RqSf: noOddsMarket(), daXiao: noOddsMarket(), spf: noOddsMarket(), isOdd: false }
+export const defaultOdds: MatchOdds = {
+  RqSf: noOddsMarket(),
+  daXiao: noOddsMarket(),
+  spf: noOddsMarket(),
+  isOdd: false,
+}
 
 /**
  * The `MatchOdds` of a reply's odds record: the in-play set when present (even incomplete), else the
@@ -253,12 +270,20 @@ export function getPlayingTimeFromMatchTime(startTime: unknown, state: unknown):
 /** MM-dd HH:mm and HH:mm of a yyyyMMddHHmm... text. */
 function timeTexts(matchTime: string): { mtime: string; stime: string } {
   const t = matchTime
-  return { mtime: `${t.slice(4, 6)}-${t.slice(6, 8)} ${t.slice(8, 10)}:${t.slice(10, 12)}`, stime: `${t.slice(8, 10)}:${t.slice(10, 12)}` }
+  return {
+    mtime: `${t.slice(4, 6)}-${t.slice(6, 8)} ${t.slice(8, 10)}:${t.slice(10, 12)}`,
+    stime: `${t.slice(8, 10)}:${t.slice(10, 12)}`,
+  }
 }
 
 /** Local kick-off texts of an epoch-seconds time: "3-5 9:5" (unpadded) and "09:05". */
 export function kickOffTexts(seconds: unknown): { mtime: string; stime: string } {
-  const n = typeof seconds === 'number' ? seconds : typeof seconds === 'string' && /^\s*\d+\s*$/.test(seconds) ? Number(seconds) : NaN
+  const n =
+    typeof seconds === 'number'
+      ? seconds
+      : typeof seconds === 'string' && /^\s*\d+\s*$/.test(seconds)
+        ? Number(seconds)
+        : NaN
   const d = new Date(n * 1000)
   if (!Number.isFinite(n) || Number.isNaN(d.getTime())) return { mtime: '', stime: '' }
   const pad = (x: number) => String(x).padStart(2, '0')
@@ -378,7 +403,11 @@ interface OrderKey {
   time: string | undefined
 }
 
-const orderKey = (row: OrderedRow): OrderKey => ({ fav: !!row.fav, state: leadingInt(row.matchState) ?? 0, time: matchTimeKey(row.matchTime) })
+const orderKey = (row: OrderedRow): OrderKey => ({
+  fav: !!row.fav,
+  state: leadingInt(row.matchState) ?? 0,
+  time: matchTimeKey(row.matchTime),
+})
 
 function compareOrderKeys(a: OrderKey, b: OrderKey): number {
   if (a.fav !== b.fav) return a.fav ? -1 : 1
@@ -449,7 +478,9 @@ export interface MovedChangeReader extends FootballChangeReader {
  */
 export function createFootballChangeReader(): FootballChangeReader
 export function createFootballChangeReader(options: { movedOnly: true }): MovedChangeReader
-export function createFootballChangeReader(options: { movedOnly?: boolean } = {}): FootballChangeReader | MovedChangeReader {
+export function createFootballChangeReader(
+  options: { movedOnly?: boolean } = {},
+): FootballChangeReader | MovedChangeReader {
   const lastChangeTexts = new Map<unknown, string>()
   // The feed repeats every match it carries on each poll; only a record whose text changed can
   // change a row, and parsing the others is most of a poll's cost.
@@ -647,18 +678,34 @@ export function getCurrentDate(offset: number = 0): CurrentDate {
 }
 
 /** The schedule match's odds as the in-play set that `normaliseOdds` reads. */
-export function convertScheduleOdds(match: unknown): { runningOdds: { RqSf: OddsMarket; daXiao: OddsMarket; spf: OddsMarket } } {
+export function convertScheduleOdds(match: unknown): {
+  runningOdds: { RqSf: OddsMarket; daXiao: OddsMarket; spf: OddsMarket }
+} {
   const m = isRecord(match) ? match : {}
   const market = (v: unknown): OddsMarket => {
     const o = isRecord(v) ? v : {}
-    return { odds1: o.homeOdds, firstOdds1: o.homeOdds, goal: o.drawOdds, firstGoal: o.drawOdds, odds2: o.awayOdds, firstOdds2: o.awayOdds }
+    return {
+      odds1: o.homeOdds,
+      firstOdds1: o.homeOdds,
+      goal: o.drawOdds,
+      firstGoal: o.drawOdds,
+      odds2: o.awayOdds,
+      firstOdds2: o.awayOdds,
+    }
   }
   const euro = isRecord(m.euro) ? m.euro : {}
   return {
     runningOdds: {
       RqSf: market(m.asian),
       daXiao: market(m.ou),
-      spf: { odds1: euro.homeOdds, firstOdds1: euro.homeOdds, stand: euro.drawOdds, firstStand: euro.drawOdds, odds2: euro.awayOdds, firstOdds2: euro.awayOdds },
+      spf: {
+        odds1: euro.homeOdds,
+        firstOdds1: euro.homeOdds,
+        stand: euro.drawOdds,
+        firstStand: euro.drawOdds,
+        odds2: euro.awayOdds,
+        firstOdds2: euro.awayOdds,
+      },
     },
   }
 }
@@ -667,7 +714,11 @@ export function convertScheduleOdds(match: unknown): { runningOdds: { RqSf: Odds
  * A day's fixtures (kind 0) or results (kind -1) for the day `offset` days from today; today's
  * fixtures leave out the matches whose kick-off has passed. Leagues get `nameZh` and `level1`.
  */
-export function dgetFootballSchedule(result: RequestResult | unknown, kind: number, offset: number): FootballLiveResult {
+export function dgetFootballSchedule(
+  result: RequestResult | unknown,
+  kind: number,
+  offset: number,
+): FootballLiveResult {
   try {
     const body = body200(result, true)
     if (!body || !isRecord(body.data)) return { retList: [], leagueList: [] }
@@ -706,7 +757,8 @@ export function scheduleLeagues(leagues: unknown[]): LeagueEntry[] {
 
 function scheduleRow(m: Rec, league: Rec, home: Rec, away: Rec): FootballMatchRow {
   const { mtime, stime } = kickOffTexts(m.matchTime)
-  const odds = isRecord(m.asian) && isRecord(m.euro) && isRecord(m.ou) ? normaliseOdds(convertScheduleOdds(m)) : defaultOdds
+  const odds =
+    isRecord(m.asian) && isRecord(m.euro) && isRecord(m.ou) ? normaliseOdds(convertScheduleOdds(m)) : defaultOdds
   return {
     sch_color: leagueColour(league),
     matchId: scalar(m.id),
@@ -770,7 +822,10 @@ export function dgetOddsChange(result: RequestResult | unknown): Map<string, Mat
 }
 
 /** Gives each row whose match id is in the map its fresh odds record; other rows keep theirs. */
-export function setNewOdds(map: Map<string, MatchOdds>, rows: readonly { matchId?: unknown; odds?: MatchOdds }[]): void {
+export function setNewOdds(
+  map: Map<string, MatchOdds>,
+  rows: readonly { matchId?: unknown; odds?: MatchOdds }[],
+): void {
   if (!(map instanceof Map) || !Array.isArray(rows)) return
   for (const row of rows) {
     if (!isRecord(row)) continue

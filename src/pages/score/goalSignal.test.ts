@@ -8,7 +8,15 @@ import { defaultFootballSetting, useFootballSettingStore, type FootballSetting }
 import ScoreIndex from './index.vue'
 
 const on = defaultFootballSetting()
-const row = (id: number, fav = false) => ({ matchId: id, fav, homeGoal: true, awayGoal: false, sch_name: 'L', home_name: 'A', away_name: 'B' })
+const row = (id: number, fav = false) => ({
+  matchId: id,
+  fav,
+  homeGoal: true,
+  awayGoal: false,
+  sch_name: 'L',
+  home_name: 'A',
+  away_name: 'B',
+})
 
 type Case = [string, Partial<FootballSetting>, boolean, boolean, { ring: boolean; vibrate: boolean; queued: number }]
 
@@ -16,11 +24,41 @@ type Case = [string, Partial<FootballSetting>, boolean, boolean, { ring: boolean
 const cases: Case[] = [
   ['defaults, tab shown', {}, true, false, { ring: false, vibrate: false, queued: 2 }],
   ['voice and shock on', { voice: true, shock: true }, true, false, { ring: true, vibrate: true, queued: 2 }],
-  ['display off silences everything', { display: false, voice: true, shock: true }, true, false, { ring: false, vibrate: false, queued: 0 }],
-  ['followed-only without a followed row', { matchRange: false, voice: true }, true, false, { ring: false, vibrate: false, queued: 0 }],
-  ['followed-only with a followed row ignores the display switches', { matchRange: false, display: false, voice: false, shock: false }, true, true, { ring: true, vibrate: true, queued: 3 }],
-  ['list-only while the tab is hidden', { allRange: false, voice: true }, false, false, { ring: false, vibrate: false, queued: 0 }],
-  ['list-only while hidden, followed or not', { allRange: false }, false, true, { ring: false, vibrate: false, queued: 0 }],
+  [
+    'display off silences everything',
+    { display: false, voice: true, shock: true },
+    true,
+    false,
+    { ring: false, vibrate: false, queued: 0 },
+  ],
+  [
+    'followed-only without a followed row',
+    { matchRange: false, voice: true },
+    true,
+    false,
+    { ring: false, vibrate: false, queued: 0 },
+  ],
+  [
+    'followed-only with a followed row ignores the display switches',
+    { matchRange: false, display: false, voice: false, shock: false },
+    true,
+    true,
+    { ring: true, vibrate: true, queued: 3 },
+  ],
+  [
+    'list-only while the tab is hidden',
+    { allRange: false, voice: true },
+    false,
+    false,
+    { ring: false, vibrate: false, queued: 0 },
+  ],
+  [
+    'list-only while hidden, followed or not',
+    { allRange: false },
+    false,
+    true,
+    { ring: false, vibrate: false, queued: 0 },
+  ],
   ['everywhere while hidden', { voice: true }, false, false, { ring: true, vibrate: false, queued: 2 }],
 ]
 
@@ -42,11 +80,31 @@ describe('goal signal of the scores tab', () => {
         return () => h(ScoreIndex, { ref: 'page' })
       },
     })
-    const wrapper = mount(Host, { global: { stubs: { footballSchedule: true, footballResult: true, footballFollow: true, basketballLive: true, basketballSchedule: true, basketballResult: true, basketballFollow: true, lgoal: true } } })
+    const wrapper = mount(Host, {
+      global: {
+        stubs: {
+          footballSchedule: true,
+          footballResult: true,
+          footballFollow: true,
+          basketballLive: true,
+          basketballSchedule: true,
+          basketballResult: true,
+          basketballFollow: true,
+          lgoal: true,
+        },
+      },
+    })
     showPage(ctx)
     startPage(ctx)
     await nextTick()
-    return { ctx, page: wrapper.findComponent(ScoreIndex).vm as unknown as { goal(rows: unknown[]): void; goalList: unknown[]; showGoal: boolean } }
+    return {
+      ctx,
+      page: wrapper.findComponent(ScoreIndex).vm as unknown as {
+        goal(rows: unknown[]): void
+        goalList: unknown[]
+        showGoal: boolean
+      },
+    }
   }
 
   it.each(cases)('%s', async (_, switches, shown, withFollowed, expected) => {
@@ -57,7 +115,9 @@ describe('goal signal of the scores tab', () => {
     page.goal(batch)
     const ring = fake.audio.find((a) => a.src === '/static/mp3/ring.mp3')
     expect(ring).toBeDefined()
-    expect({ ring: ring!.plays > 0, vibrate: fake.media.vibrations > 0, queued: page.goalList.length }).toEqual(expected)
+    expect({ ring: ring!.plays > 0, vibrate: fake.media.vibrations > 0, queued: page.goalList.length }).toEqual(
+      expected,
+    )
     expect(page.showGoal).toBe(expected.queued > 0)
   })
 

@@ -13,7 +13,11 @@ type GateSetting = Pick<FootballSetting, 'display' | 'voice' | 'shock' | 'matchR
 
 const silent: GoalSignal = { ring: false, vibrate: false, queue: [] }
 
-export function judgeGoalBatch<R extends { fav?: unknown }>(rows: readonly R[], setting: GateSetting, isShow: boolean): GoalSignal & { queue: readonly R[] } {
+export function judgeGoalBatch<R extends { fav?: unknown }>(
+  rows: readonly R[],
+  setting: GateSetting,
+  isShow: boolean,
+): GoalSignal & { queue: readonly R[] } {
   if (!rows.length) return silent as GoalSignal & { queue: R[] }
   const followed = rows.some((r) => !!r.fav)
   if (!setting.allRange && !isShow) return silent as GoalSignal & { queue: R[] }

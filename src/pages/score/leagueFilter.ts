@@ -12,7 +12,8 @@ export function readFilterAnswer(answer: unknown): LeagueFilterAnswer | undefine
   if (typeof answer !== 'object' || answer === null) return undefined
   const a = answer as { ret?: unknown; data?: unknown }
   if (Number(a.ret) === 1) return { ret: 1 }
-  if (Number(a.ret) === 0 && Array.isArray(a.data)) return { ret: 0, data: a.data.filter((n): n is string => typeof n === 'string') }
+  if (Number(a.ret) === 0 && Array.isArray(a.data))
+    return { ret: 0, data: a.data.filter((n): n is string => typeof n === 'string') }
   return undefined
 }
 
@@ -40,7 +41,11 @@ export async function openLeagueFilter(
 }
 
 /** The rows a football list shows for its filter mode: odds-only (1) or the chosen leagues (0). */
-export function filterFootballRows<R extends { sch_name?: unknown; odds?: { isOdd?: unknown } }>(rows: readonly R[], mode: number, selected: readonly string[]): R[] {
+export function filterFootballRows<R extends { sch_name?: unknown; odds?: { isOdd?: unknown } }>(
+  rows: readonly R[],
+  mode: number,
+  selected: readonly string[],
+): R[] {
   if (mode === 1) return rows.filter((r) => !!r.odds?.isOdd)
   const names = new Set(selected)
   return rows.filter((r) => typeof r.sch_name === 'string' && names.has(r.sch_name))

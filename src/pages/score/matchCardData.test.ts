@@ -12,7 +12,16 @@ const leagues = [
 ]
 
 function match(id: number, extra: Record<string, unknown> = {}) {
-  return { scheduleId: id, leagueId: 1, matchState: 0, startTime: '', matchTime: '202603051930000001', home: { nameZh: '主队' }, away: { nameZh: '客队' }, ...extra }
+  return {
+    scheduleId: id,
+    leagueId: 1,
+    matchState: 0,
+    startTime: '',
+    matchTime: '202603051930000001',
+    home: { nameZh: '主队' },
+    away: { nameZh: '客队' },
+    ...extra,
+  }
 }
 
 const reply = (schedule: unknown[], code: unknown = 200) => result({ code, data: { league: leagues, schedule } })
@@ -30,7 +39,14 @@ describe('dFootballNowScore of the news cards', () => {
   })
 
   it('never lists a match of a league that is not top, or has no name, or a match without a team', () => {
-    const rows = dFootballNowScore(reply([match(1, { leagueId: 2, matchState: 1 }), match(2, { leagueId: 3 }), match(3, { away: undefined }), match(4)]))
+    const rows = dFootballNowScore(
+      reply([
+        match(1, { leagueId: 2, matchState: 1 }),
+        match(2, { leagueId: 3 }),
+        match(3, { away: undefined }),
+        match(4),
+      ]),
+    )
     expect(rows.map((r) => r.matchId)).toEqual([4])
   })
 
@@ -51,7 +67,10 @@ describe('dFootballNowScore of the news cards', () => {
 
   it('reads a body with another code that still carries data, and a repaired text body', () => {
     expect(dFootballNowScore(reply([match(1)], 500))).toHaveLength(1)
-    const text = JSON.stringify({ code: 200, data: { league: leagues, schedule: [match(1)] } }).replace('主队', '主\t队')
+    const text = JSON.stringify({ code: 200, data: { league: leagues, schedule: [match(1)] } }).replace(
+      '主队',
+      '主\t队',
+    )
     expect(dFootballNowScore(result(text))[0].home_name).toBe('主队')
   })
 
@@ -65,12 +84,30 @@ describe('dFootballNowScore of the news cards', () => {
 
   it('keeps the status name it was built with when the merge moves the match on', () => {
     const rows = dFootballNowScore(reply([match(1)]))
-    const records = createFootballChangeReader()(result({ code: 200, data: '1^1^202603051930^20260305195500^1^0^^^^^^^^^^' }))
+    const records = createFootballChangeReader()(
+      result({ code: 200, data: '1^1^202603051930^20260305195500^1^0^^^^^^^^^^' }),
+    )
     setChangeAndGetGoalList(rows, records)
-    expect(rows[0]).toMatchObject({ nptime: '未开赛', ptime: 5, matchState: 1, home_score: '1', homeGoal: true, aiTime: '上' })
+    expect(rows[0]).toMatchObject({
+      nptime: '未开赛',
+      ptime: 5,
+      matchState: 1,
+      home_score: '1',
+      homeGoal: true,
+      aiTime: '上',
+    })
   })
 
   it('never throws on arbitrary bodies', () => {
-    fc.assert(fc.property(fc.oneof(fc.anything(), fc.string(), fc.jsonValue().map((d) => ({ code: 200, data: { league: leagues, schedule: d } }))), (b) => void dFootballNowScore(result(b))))
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          fc.anything(),
+          fc.string(),
+          fc.jsonValue().map((d) => ({ code: 200, data: { league: leagues, schedule: d } })),
+        ),
+        (b) => void dFootballNowScore(result(b)),
+      ),
+    )
   })
 })

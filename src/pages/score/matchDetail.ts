@@ -16,7 +16,11 @@ export interface OpenDetailOptions {
 }
 
 /** Opens the detail page of a row with a match id; resolves to false when nothing opened. */
-export async function openMatchDetail(row: { matchId?: unknown }, sport: 1 | 2, options: OpenDetailOptions = {}): Promise<boolean> {
+export async function openMatchDetail(
+  row: { matchId?: unknown },
+  sport: 1 | 2,
+  options: OpenDetailOptions = {},
+): Promise<boolean> {
   const id = idKey(row?.matchId)
   if (id === undefined || id === '') return false
   const route = sport === 1 ? FOOTBALL_DETAIL : BASKETBALL_DETAIL

@@ -4,7 +4,11 @@ import { apiClient } from '@/app/api'
 import { dFollowClick } from './footballScoreData'
 
 /** Sends the toggle; resolves to true when `fav` was flipped. */
-export async function toggleMatchFollow(row: { matchId?: unknown; fav?: boolean }, sport: 1 | 2, busy: { value: boolean }): Promise<boolean> {
+export async function toggleMatchFollow(
+  row: { matchId?: unknown; fav?: boolean },
+  sport: 1 | 2,
+  busy: { value: boolean },
+): Promise<boolean> {
   if (busy.value) return false
   const matchId = row.matchId
   if (typeof matchId !== 'string' && typeof matchId !== 'number') return false

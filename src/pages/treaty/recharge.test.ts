@@ -14,7 +14,9 @@ beforeEach(() => {
   answers = {}
   fake.onRequest((req: HttpRequest): HttpResult => {
     const body = answers[new URL(req.url).pathname]
-    return body === undefined ? { ok: false, errMsg: 'request:fail' } : { ok: true, reply: { data: body, statusCode: 200, header: {} } }
+    return body === undefined
+      ? { ok: false, errMsg: 'request:fail' }
+      : { ok: true, reply: { data: body, statusCode: 200, header: {} } }
   })
 })
 
@@ -47,7 +49,10 @@ describe('agreement viewer', () => {
   it('shows only the first entry, sanitised', async () => {
     answers['/api/user/agreement/getAgreementList'] = {
       code: 200,
-      data: [{ agreementContent: '<h3>条款</h3><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script>' }, { agreementContent: '<p>第二份</p>' }],
+      data: [
+        { agreementContent: '<h3>条款</h3><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script>' },
+        { agreementContent: '<p>第二份</p>' },
+      ],
     }
     const w = await open('/pages/treaty/recharge', { id: '1' })
     const text = w.find('.recharge__text')

@@ -20,7 +20,9 @@ beforeEach(() => {
   fake.onRequest((req: HttpRequest): HttpResult => {
     const path = new URL(req.url).pathname
     const body = answers[path]
-    return body === undefined ? { ok: false, errMsg: 'request:fail' } : { ok: true, reply: { data: body, statusCode: 200, header: {} } }
+    return body === undefined
+      ? { ok: false, errMsg: 'request:fail' }
+      : { ok: true, reply: { data: body, statusCode: 200, header: {} } }
   })
 })
 afterEach(() => vi.useRealTimers())
@@ -57,7 +59,15 @@ const formOf = (path: string) => {
   return Object.fromEntries(new URLSearchParams(String(req.data)))
 }
 
-const user = { id: 10001, userName: '塔伦球迷', headImage: '/a.png', userSig: 'sig', isVip: '', isAdmin: 0, rank: { rankName: '1', userRankImg: '/r.png', color: '#8CC5FF' } }
+const user = {
+  id: 10001,
+  userName: '塔伦球迷',
+  headImage: '/a.png',
+  userSig: 'sig',
+  isVip: '',
+  isAdmin: 0,
+  rank: { rankName: '1', userRankImg: '/r.png', color: '#8CC5FF' },
+}
 
 describe('login page', () => {
   it.each<[string, boolean, Record<string, string>, string]>([
@@ -80,7 +90,11 @@ describe('login page', () => {
     await tick(w)
     await fill(w, { phone: '13800000001', password: 'talun123' })
     await submit(w)
-    expect(formOf('/api/user/user/login')).toEqual({ clientid: 'fake-client-id', phoneOrUserName: '13800000001', password: 'talun123' })
+    expect(formOf('/api/user/user/login')).toEqual({
+      clientid: 'fake-client-id',
+      phoneOrUserName: '13800000001',
+      password: 'talun123',
+    })
     expect(toastTexts()).toEqual(['登录成功'])
     expect(fake.platform.storage.get('userId')).toEqual(user)
     expect(fake.imClients[0].loggedIn).toEqual({ userId: '10001', userSig: 'sig' })
@@ -134,7 +148,11 @@ describe('login page', () => {
     await w.find('.titles__forget').trigger('click')
     await w.find('.form-row__link').trigger('click')
     await w.find('.account-page__switch').trigger('click')
-    expect(fake.opened.map((o) => o.url)).toEqual(['/pages/user/forgetPassWord', '/pages/user/forgetPassWord', '/pages/user/register'])
+    expect(fake.opened.map((o) => o.url)).toEqual([
+      '/pages/user/forgetPassWord',
+      '/pages/user/forgetPassWord',
+      '/pages/user/register',
+    ])
   })
 })
 
@@ -152,15 +170,25 @@ describe('registration page', () => {
     await fill(w, filled)
     await submit(w)
     expect(formOf('/api/user/user/register')).toEqual({
-      clientid: 'fake-client-id', phone: '13700000001', nickName: '新球迷', password: 'secret99', confirmPassword: 'secret99', code: '123456', invitationCode: 'TL10001',
+      clientid: 'fake-client-id',
+      phone: '13700000001',
+      nickName: '新球迷',
+      password: 'secret99',
+      confirmPassword: 'secret99',
+      code: '123456',
+      invitationCode: 'TL10001',
     })
     await vi.advanceTimersByTimeAsync(300)
     expect(fake.navCalls).toEqual([{ op: 'switchTab', url: '/pages/tabBar/mine' }])
   })
 
   it.each<[string, Record<string, string>, string]>([
-    ['code and nickname empty: the code\'s message', { phone: '13700000001' }, '验证码不能为空'],
-    ['the two passwords differ', { phone: '13700000001', code: '1', nickName: '新', password: 'secret99', confirmPassword: 'secret98' }, '两次密码不一致'],
+    ["code and nickname empty: the code's message", { phone: '13700000001' }, '验证码不能为空'],
+    [
+      'the two passwords differ',
+      { phone: '13700000001', code: '1', nickName: '新', password: 'secret99', confirmPassword: 'secret98' },
+      '两次密码不一致',
+    ],
     ['a nickname of 11', { phone: '1', code: '1', nickName: '一二三四五六七八九十一' }, '用户名最多只能10个'],
   ])('%s', async (_, fields, message) => {
     const w = await open(register, '/pages/user/register')
@@ -232,7 +260,13 @@ describe('password recovery page', () => {
     await w.find('input[placeholder="请输入验证码"]').setValue('123456')
     await fill(w, { password: 'brandnew1', confirmPassword: 'brandnew1' })
     await submit(w)
-    expect(formOf('/api/user/user/updatePassWord')).toEqual({ clientid: 'fake-client-id', phone: '13800000001', password: 'brandnew1', confirmPassword: 'brandnew1', code: '123456' })
+    expect(formOf('/api/user/user/updatePassWord')).toEqual({
+      clientid: 'fake-client-id',
+      phone: '13800000001',
+      password: 'brandnew1',
+      confirmPassword: 'brandnew1',
+      code: '123456',
+    })
     expect(toastTexts()).toEqual(['密码重置成功'])
     await vi.advanceTimersByTimeAsync(300)
     expect(fake.navCalls).toEqual([{ op: 'back', delta: 1 }])

@@ -73,7 +73,9 @@ describe('basketball row', () => {
   })
 
   it('before tip-off shows the load line only when set, and other leagues no live text', () => {
-    const w = mount(basketballItem, { props: { item: row({ matchState: 0, sch_name: 'NBA发展联盟', oldOdds: { daXiao: 0, rfSf: 0 } }) } })
+    const w = mount(basketballItem, {
+      props: { item: row({ matchState: 0, sch_name: 'NBA发展联盟', oldOdds: { daXiao: 0, rfSf: 0 } }) },
+    })
     expect(w.find('.bb-ou').text()).toBe('')
     expect(w.find('.bb-handicap').text()).toBe('')
     expect(w.find('.bb-live').exists()).toBe(false)

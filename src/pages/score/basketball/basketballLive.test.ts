@@ -34,7 +34,27 @@ const match = (id: number, state: number, time: string, extra: Record<string, un
 
 // id^state^remain^^^text^h1^a1^h2^a2^h3^a3^h4^a4^^^rfSf^^daXiao
 const change = (id: number, state: number, home: number[], away: number[], remain = '03:10') =>
-  [id, state, remain, '', '', '直播', home[0], away[0], home[1], away[1], home[2] ?? '', away[2] ?? '', '', '', '', '', '-3.5', '', '201.5'].join('^')
+  [
+    id,
+    state,
+    remain,
+    '',
+    '',
+    '直播',
+    home[0],
+    away[0],
+    home[1],
+    away[1],
+    home[2] ?? '',
+    away[2] ?? '',
+    '',
+    '',
+    '',
+    '',
+    '-3.5',
+    '',
+    '201.5',
+  ].join('^')
 
 let fake: FakePlatform
 let liveMatches: unknown[]
@@ -80,7 +100,15 @@ describe('basketball live list: change merge', () => {
     feed = change(5, 3, [20, 10, 7], [18, 10, 2]) + '!'
     await poll()
     const row = api.tmpdata[0]
-    expect(row).toMatchObject({ matchState: 3, home_score3: 7, away_score3: 2, home_score: 37, away_score: 30, scoreDiff: 7, scoreSum: 67 })
+    expect(row).toMatchObject({
+      matchState: 3,
+      home_score3: 7,
+      away_score3: 2,
+      home_score: 37,
+      away_score: 30,
+      scoreDiff: 7,
+      scoreSum: 67,
+    })
     expect(row.ptime).toBe('第3节  03:10')
     expect(row.odds).toEqual({ rfSf: '-3.5', daXiao: '201.5' })
     expect(row.oldOdds).toEqual({ daXiao: 0, rfSf: 0 })

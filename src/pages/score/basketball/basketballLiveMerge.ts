@@ -20,7 +20,10 @@ const below = (a: unknown, b: unknown) => typeof b === 'number' && Number(a ?? 0
  * marked. A field the reader could not read (undefined) leaves the row's value, and the row keeps
  * its id as the live reply typed it (the feed's text id is equal by value).
  */
-export function mergeBasketballChanges(index: MatchRowIndex<BasketballMatchRow>, records: readonly BasketballChangeRecord[]): BasketballMatchRow[] {
+export function mergeBasketballChanges(
+  index: MatchRowIndex<BasketballMatchRow>,
+  records: readonly BasketballChangeRecord[],
+): BasketballMatchRow[] {
   const changed: BasketballMatchRow[] = []
   for (const rec of records) {
     const row = index.get(rec.matchId)
@@ -28,7 +31,8 @@ export function mergeBasketballChanges(index: MatchRowIndex<BasketballMatchRow>,
     if (below(row.home_score, rec.home_score)) row.homeIsGoal = true
     else if (below(row.away_score, rec.away_score)) row.awayIsGoal = true
     const target = row as unknown as Record<string, unknown>
-    for (const [field, value] of Object.entries(rec)) if (value !== undefined && field !== 'matchId') target[field] = value
+    for (const [field, value] of Object.entries(rec))
+      if (value !== undefined && field !== 'matchId') target[field] = value
     row.ptime = matchStatus2Zh(row.matchState, row.quartCount, row.remainTime)
     changed.push(row)
   }

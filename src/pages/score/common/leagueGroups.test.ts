@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { buildChips, chosenNames, getIndexList, setAll } from './leagueGroups'
 
-const leagues = () => [{ nameZh: '英超', level1: 1 }, { nameZh: ' 德甲 ', level1: 1 }, { nameZh: 'TIP杯' }, { nameZh: '2部联赛' }, { nameZh: '德乙' }]
+const leagues = () => [
+  { nameZh: '英超', level1: 1 },
+  { nameZh: ' 德甲 ', level1: 1 },
+  { nameZh: 'TIP杯' },
+  { nameZh: '2部联赛' },
+  { nameZh: '德乙' },
+]
 
 describe('league filter groups', () => {
   it('groups by the pinyin initial or Latin letter, trims names, sends digits to # and sorts by Chinese collation', () => {

@@ -6,7 +6,17 @@ import type { FootballMatchRow } from '../footballScoreData'
 import lgoal from './lgoal.vue'
 
 const goalRow = (id: number, home = true) =>
-  ({ matchId: id, sch_name: `联赛${id}`, ptime: 30, home_name: `主${id}`, away_name: `客${id}`, home_score: '1', away_score: '0', homeGoal: home, awayGoal: !home }) as unknown as FootballMatchRow
+  ({
+    matchId: id,
+    sch_name: `联赛${id}`,
+    ptime: 30,
+    home_name: `主${id}`,
+    away_name: `客${id}`,
+    home_score: '1',
+    away_score: '0',
+    homeGoal: home,
+    awayGoal: !home,
+  }) as unknown as FootballMatchRow
 
 describe('goal pop-up', () => {
   let fake: FakePlatform
@@ -19,7 +29,12 @@ describe('goal pop-up', () => {
   function mountWith(rows: FootballMatchRow[]) {
     const queue = reactive(rows)
     const wrapper = mount(lgoal, { props: { goalList: queue } })
-    return { queue, wrapper, cards: () => wrapper.findAll('.card').length, closes: () => wrapper.emitted('goalColse')?.map((e) => e[0]) ?? [] }
+    return {
+      queue,
+      wrapper,
+      cards: () => wrapper.findAll('.card').length,
+      closes: () => wrapper.emitted('goalColse')?.map((e) => e[0]) ?? [],
+    }
   }
 
   it('shows three goals at 500, 1,000 and 1,500 ms, then asks to close with 6,500 ms and slides the cards out in turn', async () => {

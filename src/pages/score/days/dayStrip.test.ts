@@ -44,7 +44,13 @@ const fbMatch = (id: number, league: number, odds: boolean, time: Date) => ({
   matchTime: Math.floor(time.getTime() / 1000),
   homeTeam: { name: `主${id}` },
   guestTeam: { name: `客${id}` },
-  ...(odds ? { asian: { homeOdds: 0.9, handicap: '0.5', awayOdds: 0.9 }, ou: { homeOdds: 0.9, handicap: '2.5', awayOdds: 0.9 }, euro: { homeOdds: 2, drawOdds: 3, awayOdds: 4 } } : {}),
+  ...(odds
+    ? {
+        asian: { homeOdds: 0.9, handicap: '0.5', awayOdds: 0.9 },
+        ou: { homeOdds: 0.9, handicap: '2.5', awayOdds: 0.9 },
+        euro: { homeOdds: 2, drawOdds: 3, awayOdds: 4 },
+      }
+    : {}),
 })
 
 function scheduleHandler(req: HttpRequest) {

@@ -13,7 +13,14 @@ function dayTab(name: string, sport: 1 | 2, kind: 0 | -1, refPrefix: string) {
         loadData: () => strip.value?.loadData(),
         select: () => strip.value?.select(),
       })
-      return () => h(dayStrip, { ref: strip, sport, kind, refPrefix, onLoadDataFinish: (p?: unknown) => emit('loadDataFinish', p) })
+      return () =>
+        h(dayStrip, {
+          ref: strip,
+          sport,
+          kind,
+          refPrefix,
+          onLoadDataFinish: (p?: unknown) => emit('loadDataFinish', p),
+        })
     },
   })
 }

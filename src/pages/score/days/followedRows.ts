@@ -4,7 +4,9 @@ import { computed, nextTick, reactive, ref, toRaw, watch, type ComputedRef } fro
 import { apiClient } from '@/app/api'
 import { feedback } from '@/platform'
 
-export function useFollowedRows<R extends { fav?: unknown }>(liveList: () => readonly R[] | undefined): ComputedRef<R[]> {
+export function useFollowedRows<R extends { fav?: unknown }>(
+  liveList: () => readonly R[] | undefined,
+): ComputedRef<R[]> {
   return computed(() => {
     const rows = liveList()
     if (!Array.isArray(rows)) return []

@@ -6,8 +6,24 @@ import type { HttpResult } from '@/platform'
 import footballLive from './footballLive.vue'
 
 function liveReply(names: string[]): HttpResult {
-  const schedule = names.map((n, i) => ({ scheduleId: 100 + i, leagueId: 1, matchState: 1, startTime: '', matchTime: '202501011200', home: { nameZh: n }, away: { nameZh: 'B' }, odds: { preMatchOdds: { spf: {} } } }))
-  return { ok: true, reply: { statusCode: 200, header: {}, data: { code: 200, msg: '', data: { league: [{ id: 1, nameZh: '英超', level1: 1 }], schedule } } } }
+  const schedule = names.map((n, i) => ({
+    scheduleId: 100 + i,
+    leagueId: 1,
+    matchState: 1,
+    startTime: '',
+    matchTime: '202501011200',
+    home: { nameZh: n },
+    away: { nameZh: 'B' },
+    odds: { preMatchOdds: { spf: {} } },
+  }))
+  return {
+    ok: true,
+    reply: {
+      statusCode: 200,
+      header: {},
+      data: { code: 200, msg: '', data: { league: [{ id: 1, nameZh: '英超', level1: 1 }], schedule } },
+    },
+  }
 }
 
 describe('football live list loads', () => {
@@ -21,9 +37,15 @@ describe('football live list loads', () => {
 
   it('drops a reply older than the newest request', async () => {
     const pending: ((r: HttpResult) => void)[] = []
-    fake.onRequest((req) => (req.url.includes('testAddOdds') ? new Promise((res) => pending.push(res)) : { ok: false, errMsg: 'x' }))
+    fake.onRequest((req) =>
+      req.url.includes('testAddOdds') ? new Promise((res) => pending.push(res)) : { ok: false, errMsg: 'x' },
+    )
     const wrapper = mount(footballLive)
-    const list = wrapper.vm as unknown as { loadData(): void; state: { tmpdata: { home_name: string }[] }; refreshing: boolean }
+    const list = wrapper.vm as unknown as {
+      loadData(): void
+      state: { tmpdata: { home_name: string }[] }
+      refreshing: boolean
+    }
     list.loadData()
     vi.advanceTimersByTime(300_000) // the 300 s reload starts a second load while the first is under way
     await flushPromises()

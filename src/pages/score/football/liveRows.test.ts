@@ -6,11 +6,34 @@ import { createLiveRows } from './liveRows'
 
 const realOdds = { isOdd: true, spf: {}, RqSf: {}, daXiao: {} } as unknown as MatchOdds
 function row(id: number, over: Partial<FootballMatchRow> = {}): FootballMatchRow {
-  return { matchId: id, sch_name: '英超', matchState: 1, matchTime: `2025010112${String(id).padStart(2, '0')}`, fav: false, home_score: 0, away_score: 0, odds: realOdds, homeGoal: false, awayGoal: false, ...over } as FootballMatchRow
+  return {
+    matchId: id,
+    sch_name: '英超',
+    matchState: 1,
+    matchTime: `2025010112${String(id).padStart(2, '0')}`,
+    fav: false,
+    home_score: 0,
+    away_score: 0,
+    odds: realOdds,
+    homeGoal: false,
+    awayGoal: false,
+    ...over,
+  } as FootballMatchRow
 }
-const leagues = [{ nameZh: '英超', level1: 1 }, { nameZh: '德甲', level1: 0 }]
+const leagues = [
+  { nameZh: '英超', level1: 1 },
+  { nameZh: '德甲', level1: 0 },
+]
 const change = (id: number, home: string, state = 1): FootballChangeRecord =>
-  ({ matchId: String(id), matchState: state, home_score: home, away_score: '0', stime: '', startTime: '', ptime: 10 }) as unknown as FootballChangeRecord
+  ({
+    matchId: String(id),
+    matchState: state,
+    home_score: home,
+    away_score: '0',
+    stime: '',
+    startTime: '',
+    ptime: 10,
+  }) as unknown as FootballChangeRecord
 
 describe('football live rows', () => {
   it('a reload updates the records it holds, so holders of a row keep seeing the list’s record', () => {

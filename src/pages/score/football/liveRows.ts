@@ -52,7 +52,8 @@ export function createLiveRows() {
       }
       held.delete(key!)
       const target = old as unknown as Record<string, unknown>
-      for (const [field, value] of Object.entries(fresh)) if (!kept.has(field) && target[field] !== value) target[field] = value
+      for (const [field, value] of Object.entries(fresh))
+        if (!kept.has(field) && target[field] !== value) target[field] = value
       next.push(old)
     }
     state.tmpdata = next

@@ -7,7 +7,14 @@ export const FELL = '#66a258'
 
 export type FlashColours = Record<'RqSf1' | 'RqSf2' | 'spf1' | 'spf2' | 'daXiao1' | 'daXiao2', string>
 
-export const greyColours = (): FlashColours => ({ RqSf1: GREY, RqSf2: GREY, spf1: GREY, spf2: GREY, daXiao1: GREY, daXiao2: GREY })
+export const greyColours = (): FlashColours => ({
+  RqSf1: GREY,
+  RqSf2: GREY,
+  spf1: GREY,
+  spf2: GREY,
+  daXiao1: GREY,
+  daXiao2: GREY,
+})
 
 /** A price as a number: blank counts as 0, a text that is no number gives none. */
 function price(v: unknown): number | undefined {

@@ -12,7 +12,9 @@ export type TeamRemark = Record<string, unknown> & { matchId?: unknown; content?
 /** The stored remarks; anything but a list of records reads as none. */
 export function readTeamList(): TeamRemark[] {
   const v = storage.get<unknown>(TEAM_LIST_KEY)
-  return Array.isArray(v) ? v.filter((e): e is TeamRemark => typeof e === 'object' && e !== null && !Array.isArray(e)) : []
+  return Array.isArray(v)
+    ? v.filter((e): e is TeamRemark => typeof e === 'object' && e !== null && !Array.isArray(e))
+    : []
 }
 
 /** Stores the remark of a match, replacing its earlier one; an empty text removes the remark. */

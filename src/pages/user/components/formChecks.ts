@@ -27,4 +27,12 @@ export const checkPassword = (length: number) =>
 export const checkConfirmPassword = (password: string, confirmPassword: string) =>
   fails(password !== confirmPassword ? '两次密码不一致' : undefined)
 
-export const formChecks = { handleShowToast, checkAgree, checkPhone, checkCode, checkUserName, checkPassword, checkConfirmPassword }
+export const formChecks = {
+  handleShowToast,
+  checkAgree,
+  checkPhone,
+  checkCode,
+  checkUserName,
+  checkPassword,
+  checkConfirmPassword,
+}
