@@ -6,7 +6,7 @@ import {
   parseFootballChanges,
   setChangeAndGetGoalList,
   type FootballMatchRow,
-} from '../src/pages/score/footballScoreData.ts'
+} from '../src/common/match/footballScoreData.ts'
 
 export interface BenchRecord {
   name: string

@@ -6,7 +6,7 @@ import {
   createBasketballChangeReader,
   dgetBasketballLive,
   dgetBasketballSchedule,
-} from '@/pages/score/basketballScoreData'
+} from '@/common/match/basketballScoreData'
 
 // 5 March 2026, 20:30 in China: the CBA evening games are under way.
 const NOW = Date.UTC(2026, 2, 5, 12, 30)

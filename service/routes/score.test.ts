@@ -9,7 +9,7 @@ import {
   dgetFootballSchedule,
   dgetOddsChange,
   setChangeAndGetGoalList,
-} from '@/pages/score/footballScoreData'
+} from '@/common/match/footballScoreData'
 
 // 5 March 2026, 21:00 in China: European evening games are under way.
 const NOW = Date.UTC(2026, 2, 5, 13, 0)

@@ -9,7 +9,8 @@ import { makePageComponent, type PageLoader } from './shell/pageFrame'
 import TabsLayout from './shell/TabsLayout.vue'
 import type { PageStack } from '@/platform/nav.ionic'
 
-const lazyPages = import.meta.glob('../pages/**/*.vue')
+// Components of a page sit in `components/` folders beside it and are never routes.
+const lazyPages = import.meta.glob(['../pages/**/*.vue', '!../pages/**/components/**'])
 const firstLoad = import.meta.glob<Component>(['../pages/openPage/openPage.vue', '../pages/score/index.vue'], {
   eager: true,
   import: 'default',

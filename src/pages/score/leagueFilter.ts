@@ -1,7 +1,7 @@
 // The league filter of a score list: the list hands its leagues and current choice to the filter
 // page and gets one answer back, either chosen league names or the odds-only choice.
 import { feedback, nav } from '@/platform'
-import type { LeagueEntry } from './footballScoreData'
+import type { LeagueEntry } from '../../common/match/footballScoreData'
 
 export const LEAGUE_FILTER_PAGE = '/pages/score/common/screen'
 

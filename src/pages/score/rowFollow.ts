@@ -1,7 +1,7 @@
 // The follow bell of a match row: one request at a time; `fav` flips on the shared record only
 // after the service has accepted the change.
 import { apiClient } from '@/app/api'
-import { dFollowClick } from './footballScoreData'
+import { dFollowClick } from '../../common/match/footballScoreData'
 
 /** Sends the toggle; resolves to true when `fav` was flipped. */
 export async function toggleMatchFollow(

@@ -1,7 +1,7 @@
 // The league filter page's model: leagues grouped by the initial of their Chinese name, chips that
 // tick and untick, and the bulk changes of the tabs and buttons.
 import { pinyin } from 'pinyin-pro'
-import type { LeagueEntry } from '../footballScoreData'
+import type { LeagueEntry } from '../../../common/match/footballScoreData'
 
 export interface LeagueGroup {
   letter: string

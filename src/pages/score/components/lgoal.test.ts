@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
-import type { FootballMatchRow } from '../footballScoreData'
+import type { FootballMatchRow } from '../../../common/match/footballScoreData'
 import lgoal from './lgoal.vue'
 
 const goalRow = (id: number, home = true) =>

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { HttpRequest } from '@/platform/types'
-import type { BasketballMatchRow } from '@/pages/score/basketballScoreData'
+import type { BasketballMatchRow } from '@/common/match/basketballScoreData'
 import basketballLive from './basketballLive.vue'
 import { CHANGE_POLL_MS } from './basketballLiveMerge'
 

@@ -3,7 +3,7 @@
 import { nextTick, ref, shallowRef } from 'vue'
 import { feedback } from '@/platform'
 import type { RequestResult } from '@/app/api/types'
-import { defaultLeagueSelection, getCurrentDate, type LeagueEntry } from '@/pages/score/footballScoreData'
+import { defaultLeagueSelection, getCurrentDate, type LeagueEntry } from '@/common/match/footballScoreData'
 import { openLeagueFilter, type LeagueFilterAnswer } from '@/pages/score/leagueFilter'
 import { openMatchDetail } from '@/pages/score/matchDetail'
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
-import type { BasketballMatchRow } from '@/pages/score/basketballScoreData'
+import type { BasketballMatchRow } from '@/common/match/basketballScoreData'
 import basketballItem from './basketballItem.vue'
 
 const row = (extra: Partial<BasketballMatchRow> = {}) =>

@@ -1,5 +1,5 @@
 // The dates of the day strips: seven buttons, each a day offset from today by the phone's clock.
-import { getCurrentDate } from '@/pages/score/footballScoreData'
+import { getCurrentDate } from '@/common/match/footballScoreData'
 
 export const DAY_COUNT = 7
 

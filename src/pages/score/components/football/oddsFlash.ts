@@ -1,5 +1,5 @@
 // The odds flash of the matrix row: a price that rose turns red, one that fell green, others grey.
-import type { MatchOdds } from '../footballScoreData'
+import type { MatchOdds } from '../../../../common/match/footballScoreData'
 
 export const GREY = '#7B7E8C'
 export const ROSE = '#ba3026'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { isReactive } from 'vue'
-import { defaultOdds, type FootballChangeRecord, type FootballMatchRow, type MatchOdds } from '../footballScoreData'
-import { createGoalFlagScheduler } from '../goalFlags'
+import { defaultOdds, type FootballChangeRecord, type FootballMatchRow, type MatchOdds } from '../../../../common/match/footballScoreData'
+import { createGoalFlagScheduler } from '../../goalFlags'
 import { createLiveRows } from './liveRows'
 
 const realOdds = { isOdd: true, spf: {}, RqSf: {}, daXiao: {} } as unknown as MatchOdds

@@ -3,8 +3,8 @@ import { nextTick, reactive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { defaultFootballSetting } from '@/app/store/footballSetting'
-import basketballFollow from '@/pages/score/basketball/basketballFollow.vue'
-import { useFollowedRows } from '@/pages/score/days/followedRows'
+import basketballFollow from '@/pages/score/components/basketball/basketballFollow.vue'
+import { useFollowedRows } from '@/pages/score/components/days/followedRows'
 import footballFollow from './footballFollow.vue'
 
 type Row = { matchId: number; fav: boolean; home_score: number; matchState: number }

@@ -14,8 +14,8 @@ import {
   type FootballMatchRow,
   type LeagueEntry,
   type MatchOdds,
-} from '../footballScoreData'
-import { filterFootballRows } from '../leagueFilter'
+} from '../../../../common/match/footballScoreData'
+import { filterFootballRows } from '../../leagueFilter'
 
 // The merge's own flags: a reload must not end a goal highlight the merge just started.
 const kept = new Set(['homeGoal', 'awayGoal'])
