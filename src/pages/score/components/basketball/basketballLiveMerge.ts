@@ -1,6 +1,10 @@
 // The basketball live list's change merge: goal marks, the record's fields copied onto the shared
 // row, and the status text made again.
-import { matchStatus2Zh, type BasketballChangeRecord, type BasketballMatchRow } from '@/common/match/basketballScoreData'
+import {
+  matchStatus2Zh,
+  type BasketballChangeRecord,
+  type BasketballMatchRow,
+} from '@/common/match/basketballScoreData'
 import type { MatchRowIndex } from '@/common/match/footballScoreData'
 
 export const CHANGE_POLL_MS = 6_000

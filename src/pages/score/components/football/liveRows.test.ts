@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { isReactive } from 'vue'
-import { defaultOdds, type FootballChangeRecord, type FootballMatchRow, type MatchOdds } from '../../../../common/match/footballScoreData'
+import {
+  defaultOdds,
+  type FootballChangeRecord,
+  type FootballMatchRow,
+  type MatchOdds,
+} from '../../../../common/match/footballScoreData'
 import { createGoalFlagScheduler } from '../../goalFlags'
 import { createLiveRows } from './liveRows'
 
