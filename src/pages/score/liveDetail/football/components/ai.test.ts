@@ -1,0 +1,125 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { RequestResult } from '@/app/api/types'
+import { useIndexStore } from '@/app/store'
+import ai from './ai.vue'
+import { handleData, pickTime } from './aiPick'
+
+const reply = (data: unknown, code = 200): RequestResult<unknown> => [
+  null,
+  { data: { code, data }, statusCode: 200, header: {} },
+]
+
+describe('pick record', () => {
+  it.each([
+    [-0.5, '受半球'],
+    [0.25, '平/半'],
+    [0, '平手'],
+    [0.3, ''],
+    [-14.5, ''],
+  ])('handicap %s reads "%s"', (goalRqSf, goal) => {
+    expect(handleData(reply({ goalRqSf })).goal).toBe(goal)
+  })
+
+  it.each([
+    [1, '半/一', 'A', 1.9],
+    [2, '半/一', 'B', 1.95],
+    [3, '2.5/3', '大球', 0.85],
+    [4, '2.5/3', '小球', 1.05],
+    [0, '', undefined, undefined],
+  ])('option %i: line %s, side %s, price %s', (optionWin, pk, tj, sw) => {
+    const pick = handleData(
+      reply({
+        optionWin,
+        goalRqSf: 0.75,
+        goalDaXiao: 2.75,
+        homeName: 'A',
+        awayName: 'B',
+        homeRqSf: 1.9,
+        awayRqSf: 1.95,
+        daQiu: 0.85,
+        xiaoQiu: 1.05,
+      }),
+    )
+    expect(pick).toMatchObject({ pk, daxiao: '2.5/3' })
+    expect(pick.tj).toBe(tj)
+    expect(pick.sw).toBe(sw)
+  })
+
+  it('writes the kick-off as MM/DD HH:mm and the sport by its type', () => {
+    expect(pickTime('2023-05-06 19:30:00')).toBe('05/06 19:30')
+    expect(pickTime('')).toBe('')
+    expect(handleData(reply({ matchType: 1 })).typeMatch).toBe('足球')
+    expect(handleData(reply({ matchType: 2 })).typeMatch).toBe('篮球')
+  })
+
+  it('is empty after a refusal or a failure', () => {
+    expect(handleData(reply({ optionWin: 1 }, 500))).toEqual({})
+    expect(handleData([{ errMsg: 'fail' }, undefined])).toEqual({})
+  })
+})
+
+describe('AI tab', () => {
+  let fake: FakePlatform
+  beforeEach(() => {
+    fake = installFakePlatform()
+    setActivePinia(createPinia())
+    fake.onRequest(() => ({
+      ok: true,
+      reply: {
+        data: { code: 200, data: { homeName: '曼城', optionWin: 4, xiaoQiu: 1.05 } },
+        statusCode: 200,
+        header: {},
+      },
+    }))
+  })
+
+  type Tab = { loadData(): Promise<void> }
+  const open = (props: Record<string, unknown>) =>
+    mount(ai, { props: { dheight: 600, isAi: 'AI', ...props }, global: { stubs: { mSafeAreaBottom: true } } })
+
+  it('asks once the page has the pick id, and never again after a reply', async () => {
+    const w = open({ pdata: { matchState: 1 }, isBugFlag: true })
+    await (w.vm as unknown as Tab).loadData()
+    expect(fake.requests).toHaveLength(0)
+    useIndexStore().setRecommend(55)
+    await (w.vm as unknown as Tab).loadData()
+    await (w.vm as unknown as Tab).loadData()
+    await flushPromises()
+    expect(fake.requests.map((r) => new URL(r.url).pathname)).toEqual([
+      '/api/user/arenaRecommend/getArenaRecommendDetail/55',
+    ])
+    expect(w.find('.ai-cell.on').text()).toBe('1.05')
+  })
+
+  it('shows the lock while the match runs and the card once it is over, without asking again', async () => {
+    useIndexStore().setRecommend(55)
+    const w = open({ pdata: { matchState: 2 }, isBugFlag: false })
+    await (w.vm as unknown as Tab).loadData()
+    expect(w.find('.ai-lock').exists()).toBe(true)
+    expect(w.find('.ai-unlock').exists()).toBe(true)
+    await w.setProps({ pdata: { matchState: -1 } })
+    expect(w.find('.ai-card').exists()).toBe(true)
+    expect(fake.requests).toHaveLength(1)
+  })
+
+  it('shows the unlock button only while the AI tab is current', async () => {
+    const w = open({ pdata: { matchState: 0 }, isAi: '赛况' })
+    expect(w.find('.ai-unlock').exists()).toBe(false)
+    await w.setProps({ isAi: 'AI' })
+    expect(w.find('.ai-unlock').exists()).toBe(true)
+  })
+
+  it.each([
+    ['a visitor is asked to log in', undefined, 'modal'],
+    ['a member opens the membership centre', { id: 10002 }, '/pages/mine/memberCenter/memberCenter'],
+  ])('%s', async (_, user, expected) => {
+    if (user) fake.platform.storage.set('userId', user)
+    const w = open({ pdata: { matchState: 0 } })
+    await w.find('.ai-unlock').trigger('click')
+    if (expected === 'modal') expect(fake.modals.map((m) => m.title)).toEqual(['您暂未登录'])
+    else expect(fake.opened.map((o) => o.url)).toEqual([expected])
+  })
+})
