@@ -9,21 +9,22 @@ export type ImRequest =
   | { id: number; op: 'login'; userId: string; userSig: string }
   | { id: number; op: 'logout' }
   | { id: number; op: 'updateProfile'; nick?: string; avatar?: string; custom?: Record<string, string> }
-  | { id: number; op: 'joinGroup' | 'quitGroup'; groupId: string }
+  | { id: number; op: 'joinGroup' | 'quitGroup'; groupId: string; groupType?: string }
   | { id: number; op: 'sendText'; groupId: string; text: string; customData?: string }
   | { id: number; op: 'addToBlacklist' | 'removeFromBlacklist'; userIds: string[] }
 
 export interface ImDelivered {
+  type: 'text' | 'groupTip'
   from: string
   nick: string
   text: string
   customData?: string
   groupId: string
-  groupTipKind?: string
+  groupTipOperation?: number
 }
 
-/** The group tips the service sends to a group's members. */
-export const GROUP_TIP = { join: 'join', quit: 'quit' } as const
+/** The group tips the service sends to a group's members: a member joined, a member left. */
+export const GROUP_TIP = { join: 1, quit: 2 } as const
 
 /** What the service uses of a socket. */
 interface Socket {
@@ -55,17 +56,29 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     for (const m of [...members]) m.socket.close(1000, 'reset')
     groups.clear()
     blacklists.clear()
+    outbox.clear()
   })
 
   const send = (m: Member, payload: unknown) => {
     if (m.socket.readyState === OPEN) m.socket.send(JSON.stringify(payload))
   }
 
+  // Messages go out in batches: what a member is sent within one turn arrives as one event.
+  const outbox = new Map<Member, ImDelivered[]>()
+  function flush() {
+    for (const [m, messages] of outbox) send(m, { event: 'messages', messages })
+    outbox.clear()
+  }
+
+  /** To every member of the group but the sender (its own message is in its answer), skipping who blocked it. */
   function deliver(groupId: string, msg: ImDelivered, except?: Member) {
     for (const m of groups.get(groupId) ?? []) {
-      if (m === except || !m.userId) continue
-      if (blacklists.get(m.userId)?.has(msg.from)) continue
-      send(m, { event: 'message', message: msg })
+      if (m === except) continue
+      if (m.userId && blacklists.get(m.userId)?.has(msg.from)) continue
+      if (outbox.size === 0) setImmediate(flush)
+      const queue = outbox.get(m)
+      if (queue) queue.push(msg)
+      else outbox.set(m, [msg])
     }
   }
 
@@ -74,7 +87,15 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (!group?.delete(m)) return
     m.groups.delete(groupId)
     if (group.size === 0) groups.delete(groupId)
-    deliver(groupId, { from: m.userId ?? '', nick: m.nick, text: '', groupId, groupTipKind: GROUP_TIP.quit })
+    if (!m.userId) return
+    deliver(groupId, {
+      type: 'groupTip',
+      from: m.userId ?? '',
+      nick: m.nick,
+      text: '',
+      groupId,
+      groupTipOperation: GROUP_TIP.quit,
+    })
   }
 
   function leaveAll(m: Member) {
@@ -91,7 +112,10 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       m.nick = findUser(userId)?.userName ?? ''
       return { ok: true }
     }
-    if (!m.userId) return { ok: false, errMsg: `${req.op}:fail not logged in` }
+    // A visitor may join and quit rooms to read them; everything else needs a login.
+    if (!m.userId && req.op !== 'joinGroup' && req.op !== 'quitGroup') {
+      return { ok: false, errMsg: `${req.op}:fail not logged in` }
+    }
     switch (req.op) {
       case 'logout':
         leaveAll(m)
@@ -112,18 +136,29 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
         if (!group) groups.set(groupId, (group = new Set()))
         group.add(m)
         m.groups.add(groupId)
-        deliver(groupId, { from: m.userId, nick: m.nick, text: '', groupId, groupTipKind: GROUP_TIP.join })
+        // a visitor reads without being announced
+        if (m.userId) {
+          deliver(groupId, {
+            type: 'groupTip',
+            from: m.userId,
+            nick: m.nick,
+            text: '',
+            groupId,
+            groupTipOperation: GROUP_TIP.join,
+          })
+        }
         return { ok: true, data: 'joined' }
       }
       case 'quitGroup':
         leave(m, String(req.groupId ?? ''))
         return { ok: true }
       case 'sendText': {
+        if (!m.userId) return { ok: false, errMsg: 'sendText:fail not logged in' }
         const groupId = String(req.groupId ?? '')
         if (!m.groups.has(groupId)) return { ok: false, errMsg: 'sendText:fail not in group' }
         const text = String(req.text ?? '')
         if (!text || text.length > MAX_TEXT) return { ok: false, errMsg: 'sendText:fail bad text' }
-        const msg: ImDelivered = { from: m.userId, nick: m.nick, text, groupId }
+        const msg: ImDelivered = { type: 'text', from: m.userId, nick: m.nick, text, groupId }
         if (typeof req.customData === 'string') msg.customData = req.customData
         deliver(groupId, msg, m)
         return { ok: true, data: msg }
@@ -131,8 +166,9 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       case 'addToBlacklist':
       case 'removeFromBlacklist': {
         const ids = Array.isArray(req.userIds) ? req.userIds.map(String) : []
-        let list = blacklists.get(m.userId)
-        if (!list) blacklists.set(m.userId, (list = new Set()))
+        const owner = m.userId as string
+        let list = blacklists.get(owner)
+        if (!list) blacklists.set(owner, (list = new Set()))
         for (const id of ids) {
           if (req.op === 'addToBlacklist') list.add(id)
           else list.delete(id)

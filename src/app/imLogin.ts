@@ -2,7 +2,15 @@
 // the stored IM profile `mLvInfo`, an IM login and the own IM profile.
 import { im, storage } from '@/platform'
 import type { ImClient } from '@/platform'
-import { LOCAL_GROUP_TIP } from '@/platform/im.local'
+import {
+  IM_CONVERSATION,
+  IM_EVENT,
+  IM_GROUP_TIP,
+  IM_GROUP_TYPE,
+  IM_JOIN,
+  IM_MESSAGE_TYPE,
+  IM_PRIORITY,
+} from '@/platform/imConstants'
 import type { UserRecord } from './api'
 
 export const M_LV_INFO_KEY = 'mLvInfo'
@@ -20,10 +28,15 @@ export interface MLvInfo {
   uid: UserRecord['id']
 }
 
-/** The IM client's constants as the pages use them: event names and the group-tip kinds. */
+/** The IM client's constants as the pages use them. */
 export const imConstants = {
-  EVENT: { SDK_READY: 'ready', SDK_NOT_READY: 'notReady', MESSAGE_RECEIVED: 'message' },
-  GROUP_TIP: { MEMBER_JOIN: LOCAL_GROUP_TIP.join, MEMBER_QUIT: LOCAL_GROUP_TIP.quit },
+  EVENT: { SDK_READY: IM_EVENT.READY, SDK_NOT_READY: IM_EVENT.NOT_READY, MESSAGE_RECEIVED: IM_EVENT.MESSAGE_RECEIVED },
+  TYPES: IM_MESSAGE_TYPE,
+  GROUP_TYPE: IM_GROUP_TYPE,
+  JOIN: IM_JOIN,
+  CONVERSATION: IM_CONVERSATION,
+  PRIORITY: IM_PRIORITY,
+  GROUP_TIP: IM_GROUP_TIP,
 } as const
 
 let client: ImClient | undefined

@@ -10,6 +10,7 @@ import type {
   HttpResult,
   ImClient,
   ImProfile,
+  ImJoinAnswer,
   ImReceivedMessage,
   ModalOptions,
   Platform,
@@ -33,6 +34,9 @@ function listeners<T = void>() {
     emit(arg: T) {
       for (const fn of [...set]) fn(arg)
     },
+    get size() {
+      return set.size
+    },
   }
 }
 
@@ -50,11 +54,16 @@ export interface FakeImClient extends ImClient {
   profiles: ImProfile[]
   blacklist: Set<string>
   groups: Set<string>
+  /** Every join asked for, in order. */
+  joins: string[]
   sent: ImReceivedMessage[]
   /** Makes the next calls of the named operation fail. */
   failing: Set<string>
   emit(event: 'ready' | 'notReady'): void
-  receive(msg: ImReceivedMessage): void
+  /** Delivers one message, or a batch of them, as the service would. */
+  receive(msgs: ImReceivedMessage | ImReceivedMessage[]): void
+  /** The message listeners registered now. */
+  readonly listening: number
 }
 
 export function installFakePlatform(
@@ -274,7 +283,7 @@ export function installFakePlatform(
       create(appId) {
         const ready = listeners()
         const notReady = listeners()
-        const message = listeners<ImReceivedMessage>()
+        const message = listeners<ImReceivedMessage[]>()
         const ok = <T>(name: string, data: T) =>
           client.failing.has(name) ? { ok: false as const, errMsg: `${name}:fail` } : { ok: true as const, data }
         const client: FakeImClient = {
@@ -282,6 +291,7 @@ export function installFakePlatform(
           profiles: [],
           blacklist: new Set(),
           groups: new Set(),
+          joins: [],
           sent: [],
           failing: new Set(),
           setLogLevel(level) {
@@ -302,8 +312,9 @@ export function installFakePlatform(
             return r
           },
           async joinGroup(id) {
-            const r = ok('joinGroup', undefined)
+            const r = ok<ImJoinAnswer>('joinGroup', client.groups.has(id) ? 'already' : 'joined')
             if (r.ok) client.groups.add(id)
+            client.joins.push(id)
             return r
           },
           async quitGroup(id) {
@@ -311,7 +322,14 @@ export function installFakePlatform(
             return ok('quitGroup', undefined)
           },
           async sendText(msg) {
-            const rec: ImReceivedMessage = { from: client.loggedIn?.userId ?? '', nick: '', ...msg }
+            const rec: ImReceivedMessage = {
+              type: 'text',
+              from: client.loggedIn?.userId ?? '',
+              nick: '',
+              text: msg.text,
+              customData: msg.customData,
+              groupId: msg.groupId,
+            }
             const r = ok('sendText', rec)
             if (r.ok) client.sent.push(rec)
             return r
@@ -332,8 +350,11 @@ export function installFakePlatform(
           emit(event) {
             ;(event === 'ready' ? ready : notReady).emit()
           },
-          receive(msg) {
-            message.emit(msg)
+          receive(msgs) {
+            message.emit(Array.isArray(msgs) ? msgs : [msgs])
+          },
+          get listening() {
+            return message.size
           },
         }
         imClients.push(client)

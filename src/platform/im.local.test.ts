@@ -2,8 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../../service/server.ts'
 import { imSignature } from '../../service/data/users.ts'
-import { createLocalImClient, LOCAL_GROUP_TIP } from './im.local'
-import type { ImClient, ImReceivedMessage } from './types'
+import { createLocalImClient } from './im.local'
+import { IM_GROUP_TIP } from './imConstants'
+import type { ImClient, ImReceivedMessage, ImTextMessage } from './types'
 
 let app: FastifyInstance
 let url: string
@@ -24,12 +25,21 @@ function client() {
   const c = createLocalImClient({ url })
   const inbox: ImReceivedMessage[] = []
   const events: string[] = []
-  c.on('message', (m) => inbox.push(m))
+  c.on('message', (batch) => inbox.push(...batch))
   c.on('ready', () => events.push('ready'))
   c.on('notReady', () => events.push('notReady'))
   open.push(c)
   return { c, inbox, events }
 }
+
+const text = (groupId: string, t: string, customData?: string): ImTextMessage => ({
+  groupId,
+  conversationType: 'group',
+  priority: 'normal',
+  text: t,
+  ...(customData === undefined ? {} : { customData }),
+})
+const isTip = (m: ImReceivedMessage) => m.type === 'groupTip'
 
 async function until(test: () => boolean) {
   for (let i = 0; i < 200 && !test(); i++) await new Promise((r) => setTimeout(r, 5))
@@ -46,7 +56,22 @@ describe('local IM over the stand-in socket', () => {
     const r = await forged.c.login('10001', imSignature('10002'))
     expect(r.ok).toBe(false)
     expect(forged.events).toEqual([])
-    expect((await forged.c.joinGroup('room-1')).ok).toBe(false)
+    // without a login the room can be read, never written to
+    expect(await forged.c.joinGroup('room-1')).toEqual({ ok: true, data: 'joined' })
+    expect((await forged.c.sendText(text('room-1', '冒充'))).ok).toBe(false)
+  })
+
+  it('answers a join with joined, then already in the group; a visitor reads the room unannounced', async () => {
+    const member = client()
+    const visitor = client()
+    await member.c.login('10001', imSignature('10001'))
+    expect(await member.c.joinGroup('match-3', 'chatRoom')).toEqual({ ok: true, data: 'joined' })
+    expect(await member.c.joinGroup('match-3', 'chatRoom')).toEqual({ ok: true, data: 'already' })
+    await visitor.c.joinGroup('match-3')
+    await member.c.sendText(text('match-3', '来了'))
+    await until(() => visitor.inbox.some((m) => m.text === '来了'))
+    // the member hears its own arrival, not the visitor's, and no echo of its text
+    expect(member.inbox.map((m) => [m.type, m.from])).toEqual([['groupTip', '10001']])
   })
 
   it('carries a text with its custom data to the other member of the group, under the updated nickname', async () => {
@@ -59,12 +84,20 @@ describe('local IM over the stand-in socket', () => {
     ).toBe(true)
     await a.c.joinGroup('match-7')
     await b.c.joinGroup('match-7')
-    await until(() => a.inbox.some((m) => m.groupTipKind === LOCAL_GROUP_TIP.join && m.from === '10002'))
+    await until(() => a.inbox.some((m) => m.groupTipOperation === IM_GROUP_TIP.MEMBER_JOIN && m.from === '10002'))
+    expect(a.inbox.find(isTip)).toMatchObject({ type: 'groupTip', groupId: 'match-7' })
 
-    const sent = await a.c.sendText({ groupId: 'match-7', text: '进球了', customData: '{"level":"3"}' })
+    const sent = await a.c.sendText(text('match-7', '进球了', '{"level":"3"}'))
     expect(sent).toEqual({
       ok: true,
-      data: { from: '10001', nick: '甲', text: '进球了', customData: '{"level":"3"}', groupId: 'match-7' },
+      data: {
+        type: 'text',
+        from: '10001',
+        nick: '甲',
+        text: '进球了',
+        customData: '{"level":"3"}',
+        groupId: 'match-7',
+      },
     })
     await until(() => b.inbox.some((m) => m.text === '进球了'))
     expect(b.inbox.find((m) => m.text === '进球了')).toEqual(sent.ok && sent.data)
@@ -83,17 +116,17 @@ describe('local IM over the stand-in socket', () => {
 
     await b.c.addToBlacklist(['10001'])
     await c.c.quitGroup('match-9')
-    await a.c.sendText({ groupId: 'match-9', text: '一' })
+    await a.c.sendText(text('match-9', '一'))
     await b.c.removeFromBlacklist(['10001'])
-    await a.c.sendText({ groupId: 'match-9', text: '二' })
+    await a.c.sendText(text('match-9', '二'))
     await until(() => b.inbox.some((m) => m.text === '二'))
-    expect(b.inbox.filter((m) => !m.groupTipKind).map((m) => m.text)).toEqual(['二'])
-    expect(c.inbox.some((m) => !m.groupTipKind)).toBe(false)
-    expect((await c.c.sendText({ groupId: 'match-9', text: '三' })).ok).toBe(false)
+    expect(b.inbox.filter((m) => !isTip(m)).map((m) => m.text)).toEqual(['二'])
+    expect(c.inbox.some((m) => !isTip(m))).toBe(false)
+    expect((await c.c.sendText(text('match-9', '三'))).ok).toBe(false)
   })
 
   it('fails calls before a login without touching the network', async () => {
     const { c } = client()
-    expect(await c.sendText({ groupId: 'g', text: 'x' })).toEqual({ ok: false, errMsg: 'sendText:fail not connected' })
+    expect(await c.sendText(text('g', 'x'))).toEqual({ ok: false, errMsg: 'sendText:fail not connected' })
   })
 })

@@ -1,10 +1,7 @@
 // The local IM client: speaks to the stand-in service's socket /im, so that two app windows chat
 // in the same room. Each request carries an id that the answer repeats; events arrive unasked.
 import { config } from '@/app/config'
-import type { Im, ImClient, ImReceivedMessage, ImResult, Unsubscribe } from './types'
-
-/** The group-tip kinds the local service sends: a member joined or left. */
-export const LOCAL_GROUP_TIP = { join: 'join', quit: 'quit' } as const
+import type { Im, ImClient, ImJoinAnswer, ImReceivedMessage, ImResult, Unsubscribe } from './types'
 
 /** What the client needs of a WebSocket: the browser's, jsdom's or Node's. */
 interface SocketLike {
@@ -50,7 +47,7 @@ export function createLocalImClient(opts: LocalImOptions = {}): ImClient {
   const handlers = {
     ready: new Set<() => void>(),
     notReady: new Set<() => void>(),
-    message: new Set<(m: ImReceivedMessage) => void>(),
+    message: new Set<(batch: ImReceivedMessage[]) => void>(),
   }
 
   const emit = (name: 'ready' | 'notReady') => handlers[name].forEach((fn) => fn())
@@ -74,9 +71,9 @@ export function createLocalImClient(opts: LocalImOptions = {}): ImClient {
       settle?.(msg.ok === true ? { ok: true, data: msg.data } : { ok: false, errMsg: String(msg.errMsg ?? 'im:fail') })
     } else if (msg.event === 'ready' || msg.event === 'notReady') {
       setReady(msg.event === 'ready')
-    } else if (msg.event === 'message' && msg.message && typeof msg.message === 'object') {
-      const m = msg.message as ImReceivedMessage
-      handlers.message.forEach((fn) => fn(m))
+    } else if (msg.event === 'messages' && Array.isArray(msg.messages)) {
+      const batch = msg.messages.filter((m): m is ImReceivedMessage => m !== null && typeof m === 'object')
+      if (batch.length) handlers.message.forEach((fn) => fn(batch))
     }
   }
 
@@ -112,7 +109,8 @@ export function createLocalImClient(opts: LocalImOptions = {}): ImClient {
   }
 
   async function call<T = void>(op: string, fields: Record<string, unknown> = {}): Promise<ImResult<T>> {
-    const ws = op === 'login' ? await connect() : socket
+    // logging in and joining a room (a visitor reads rooms too) open the socket
+    const ws = op === 'login' || op === 'joinGroup' ? await connect() : socket
     if (!ws || ws.readyState !== OPEN) return { ok: false, errMsg: `${op}:fail not connected` }
     const id = ++seq
     return new Promise((resolve) => {
@@ -129,7 +127,7 @@ export function createLocalImClient(opts: LocalImOptions = {}): ImClient {
   }
 
   function on(event: 'ready' | 'notReady', fn: () => void): Unsubscribe
-  function on(event: 'message', fn: (msg: ImReceivedMessage) => void): Unsubscribe
+  function on(event: 'message', fn: (batch: ImReceivedMessage[]) => void): Unsubscribe
   function on(event: 'ready' | 'notReady' | 'message', fn: (arg: never) => void): Unsubscribe {
     const set = handlers[event] as Set<typeof fn>
     set.add(fn)
@@ -142,10 +140,16 @@ export function createLocalImClient(opts: LocalImOptions = {}): ImClient {
     logout: () => call('logout'),
     updateProfile: (profile) =>
       call('updateProfile', { nick: profile.nick, avatar: profile.avatar, custom: profile.custom }),
-    joinGroup: (groupId) => call('joinGroup', { groupId }),
+    joinGroup: (groupId, groupType) => call<ImJoinAnswer>('joinGroup', { groupId, groupType }),
     quitGroup: (groupId) => call('quitGroup', { groupId }),
     sendText: (msg) =>
-      call<ImReceivedMessage>('sendText', { groupId: msg.groupId, text: msg.text, customData: msg.customData }),
+      call<ImReceivedMessage>('sendText', {
+        groupId: msg.groupId,
+        conversationType: msg.conversationType,
+        priority: msg.priority,
+        text: msg.text,
+        customData: msg.customData,
+      }),
     addToBlacklist: (userIds) => call('addToBlacklist', { userIds }),
     removeFromBlacklist: (userIds) => call('removeFromBlacklist', { userIds }),
     on,

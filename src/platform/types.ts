@@ -1,5 +1,6 @@
 // The phone facilities the app uses, one interface per module. Pages reach them only through
 // `@/platform`, so the same page code runs in the browser, in the Capacitor shell and in tests.
+import type { IM_CONVERSATION, IM_GROUP_TIP, IM_GROUP_TYPE, IM_JOIN, IM_MESSAGE_TYPE, IM_PRIORITY } from './imConstants'
 
 export type Query = Record<string, string>
 
@@ -221,20 +222,31 @@ export interface Push {
 
 // ---------------------------------------------------------------- im
 
+type ValueOf<T> = T[keyof T]
+export type ImMessageType = ValueOf<typeof IM_MESSAGE_TYPE>
+export type ImJoinAnswer = ValueOf<typeof IM_JOIN>
+export type ImGroupTipOperation = ValueOf<typeof IM_GROUP_TIP>
+
+/** A text message to a group. */
 export interface ImTextMessage {
   groupId: string
+  conversationType: ValueOf<typeof IM_CONVERSATION>
+  priority: ValueOf<typeof IM_PRIORITY>
   text: string
+  /** The cloud custom data, a text the sender chooses (the rooms write JSON). */
   customData?: string
 }
 
 export interface ImReceivedMessage {
+  type: ImMessageType
+  /** The sender's id as the IM service knows it: the one thing a receiver may trust about the sender. */
   from: string
   nick: string
   text: string
   customData?: string
   groupId: string
-  /** Set on group tips (a member joined or left). */
-  groupTipKind?: string
+  /** Set on group tips. */
+  groupTipOperation?: ImGroupTipOperation
 }
 
 export interface ImProfile {
@@ -251,13 +263,14 @@ export interface ImClient {
   login(userId: string, userSig: string): Promise<ImResult>
   logout(): Promise<ImResult>
   updateProfile(profile: ImProfile): Promise<ImResult>
-  joinGroup(groupId: string): Promise<ImResult>
+  joinGroup(groupId: string, groupType?: ValueOf<typeof IM_GROUP_TYPE>): Promise<ImResult<ImJoinAnswer>>
   quitGroup(groupId: string): Promise<ImResult>
   sendText(msg: ImTextMessage): Promise<ImResult<ImReceivedMessage>>
   addToBlacklist(userIds: string[]): Promise<ImResult>
   removeFromBlacklist(userIds: string[]): Promise<ImResult>
   on(event: 'ready' | 'notReady', fn: () => void): Unsubscribe
-  on(event: 'message', fn: (msg: ImReceivedMessage) => void): Unsubscribe
+  /** Messages come in batches, in the order the service sent them. */
+  on(event: 'message', fn: (batch: ImReceivedMessage[]) => void): Unsubscribe
 }
 
 export interface Im {
