@@ -1,5 +1,6 @@
 // The app-wide shared state. The service client and the app object both import this module, so
 // neither imports the other; the client puts itself into `apiClient` when it is loaded.
+import { shallowRef, type Ref } from 'vue'
 import { config } from './config'
 import type { ApiClient } from './api'
 
@@ -29,6 +30,8 @@ export interface AppSharedState {
   blackUsers: BlackUsersNotice
 }
 
+const blackUsers = shallowRef<BlackUsersNotice>({})
+
 export const appSharedState: AppSharedState = {
   url: config.serviceUrl,
   apiClient: undefined as unknown as ApiClient,
@@ -36,5 +39,14 @@ export const appSharedState: AppSharedState = {
   matchList: {},
   disSandBox: 1,
   purchaseService: undefined,
-  blackUsers: {},
+  // every new notice is a new record, which open chat rooms follow through `blackUsersNotice`
+  get blackUsers() {
+    return blackUsers.value
+  },
+  set blackUsers(notice: BlackUsersNotice) {
+    blackUsers.value = notice
+  },
 }
+
+/** The newest block notice, for pages that pass each one on to their chat room. */
+export const blackUsersNotice: Readonly<Ref<BlackUsersNotice>> = blackUsers

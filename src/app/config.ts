@@ -21,6 +21,14 @@ function listSetting(text: string | undefined, fallback: string[]): string[] {
   return items.length ? items : fallback
 }
 
+function hostOf(url: string): string {
+  try {
+    return new URL(url).host
+  } catch {
+    return ''
+  }
+}
+
 export const config = {
   displayName: '塔伦体育',
   versionName: '1.0.7',
@@ -36,6 +44,8 @@ export const config = {
   transport: (env.VITE_TRANSPORT === 'cookie' ? 'cookie' : 'x-cookie') as TransportMode,
   /** The IM application id the IM client is created with. */
   imAppId: env.VITE_IM_APP_ID || '1400000107',
+  /** Hosts whose pictures the app shows where other users choose them (chat badges); the service host by default. */
+  imageHosts: listSetting(env.VITE_IMAGE_HOSTS, [hostOf(defaultServiceUrl())].filter(Boolean)),
   /** The ten purchase product ids. */
   productIds: listSetting(env.VITE_PRODUCT_IDS, defaultProductIds),
   networkTimeout: {
