@@ -1,5 +1,6 @@
-// The pictures, sounds, fonts and chart pages under src/static are served as /static/... in
-// development and copied to the build's /static/ folder.
+// The pictures, sounds and fonts under src/static are served as /static/... in development and
+// copied to the build's /static/ folder. The chart pages under src/static/html are built apart
+// (chartPages.ts).
 import { cpSync, createReadStream, existsSync, statSync } from 'node:fs'
 import { extname, join, normalize, resolve } from 'node:path'
 import type { Plugin } from 'vite'
@@ -38,7 +39,8 @@ export function staticAssets(dir = 'src/static'): Plugin {
     },
     closeBundle() {
       if (!building) return
-      cpSync(root, join(resolve(outDir), 'static'), { recursive: true })
+      const pages = join(root, 'html')
+      cpSync(root, join(resolve(outDir), 'static'), { recursive: true, filter: (src) => src !== pages })
     },
   }
 }
