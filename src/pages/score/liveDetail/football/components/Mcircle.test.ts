@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import Mcircle from './Mcircle.vue'
-import { ringArcs } from './mcircle'
+import { ringArcs } from './ringArcs'
 
 const PI = Math.PI
 
