@@ -5,18 +5,15 @@
 import { readdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { build, type Plugin } from 'vite'
+import { buildOutDir } from './staticAssets.ts'
 
-export const chartPagesDir = 'src/static/html'
-
-export function chartPages(dir = chartPagesDir): Plugin {
+export function chartPages(dir = 'src/static/html'): Plugin {
   const root = resolve(dir)
-  let outDir = 'dist'
-  let building = false
+  let outDir: string | undefined
   return {
     name: 'chart-pages',
     configResolved(c) {
-      outDir = c.build.outDir
-      building = c.command === 'build' && !process.env.VITEST
+      outDir = buildOutDir(c)
     },
     configureServer(server) {
       server.middlewares.use((req, _res, next) => {
@@ -25,7 +22,7 @@ export function chartPages(dir = chartPagesDir): Plugin {
       })
     },
     async closeBundle() {
-      if (!building) return
+      if (!outDir) return
       const pages = readdirSync(root).filter((f) => f.endsWith('.html'))
       await build({
         configFile: false,
@@ -34,7 +31,7 @@ export function chartPages(dir = chartPagesDir): Plugin {
         publicDir: false,
         logLevel: 'warn',
         build: {
-          outDir: join(resolve(outDir), 'static/html'),
+          outDir: join(outDir, 'static/html'),
           emptyOutDir: true,
           target: 'es2020',
           rolldownOptions: { input: Object.fromEntries(pages.map((f) => [f.slice(0, -5), join(root, f)])) },
