@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { cookieBridgeProxy } from './service/cookieBridge.ts'
 import { staticAssets } from './build/staticAssets.ts'
+import { chartPages } from './build/chartPages.ts'
 
 // The stand-in service listens here in development; `npm run dev` proxies to it
 // (or to the real service host named by SERVICE_TARGET).
@@ -10,6 +11,7 @@ const target = process.env.SERVICE_TARGET ?? 'http://127.0.0.1:8787'
 
 export default defineConfig({
   plugins: [
+    chartPages(),
     staticAssets(),
     vue({
       template: {

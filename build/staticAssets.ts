@@ -1,8 +1,9 @@
-// The pictures, sounds, fonts and chart pages under src/static are served as /static/... in
-// development and copied to the build's /static/ folder.
+// The pictures, sounds and fonts under src/static are served as /static/... in development and
+// copied to the build's /static/ folder. The chart pages under src/static/html are built apart
+// (chartPages.ts).
 import { cpSync, createReadStream, existsSync, statSync } from 'node:fs'
 import { extname, join, normalize, resolve } from 'node:path'
-import type { Plugin } from 'vite'
+import type { Plugin, ResolvedConfig } from 'vite'
 
 const types: Record<string, string> = {
   '.png': 'image/png',
@@ -17,16 +18,18 @@ const types: Record<string, string> = {
   '.json': 'application/json',
 }
 
+/** Where a real build writes, or nothing: test runners resolve the config too, with an outDir of their own. */
+export function buildOutDir(c: ResolvedConfig): string | undefined {
+  return c.command === 'build' && !process.env.VITEST ? resolve(c.build.outDir) : undefined
+}
+
 export function staticAssets(dir = 'src/static'): Plugin {
   const root = resolve(dir)
-  let outDir = 'dist'
-  let building = false
+  let outDir: string | undefined
   return {
     name: 'static-assets',
     configResolved(c) {
-      outDir = c.build.outDir
-      // Test runners resolve the config too, with an outDir of their own: copy only for a real build.
-      building = c.command === 'build' && !process.env.VITEST
+      outDir = buildOutDir(c)
     },
     configureServer(server) {
       server.middlewares.use('/static', (req, res, next) => {
@@ -37,8 +40,9 @@ export function staticAssets(dir = 'src/static'): Plugin {
       })
     },
     closeBundle() {
-      if (!building) return
-      cpSync(root, join(resolve(outDir), 'static'), { recursive: true })
+      if (!outDir) return
+      const pages = join(root, 'html')
+      cpSync(root, join(outDir, 'static'), { recursive: true, filter: (src) => src !== pages })
     },
   }
 }

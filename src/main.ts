@@ -12,7 +12,7 @@ import { createAppRouter } from './app/router'
 import { installAppPlatform, installNav } from './platform/install'
 import { PageStack, type IonicNavManager } from './platform/nav.ionic'
 import { registerKitComponents } from './common/components/register'
-import { feedback, nav } from './platform'
+import { feedback, nav, webview } from './platform'
 import { createLocalIm } from './platform/im.local'
 import { startApp } from './app/appObject'
 
@@ -45,7 +45,7 @@ async function boot() {
     })
   })
   requestAnimationFrame(() => document.documentElement.classList.remove('booting'))
-  ;(window as unknown as Record<string, unknown>).__talun = { router, stack, nav, feedback }
+  ;(window as unknown as Record<string, unknown>).__talun = { router, stack, nav, feedback, webview }
 }
 
 void boot()

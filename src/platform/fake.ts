@@ -3,6 +3,7 @@
 import { installPlatform } from './index'
 import { createChannel, type ChannelPair } from './channel'
 import { createStorage, memoryBackend } from './storage'
+import { createFakeWebView } from './webview/fake'
 import type {
   AudioPlayer,
   EventChannel,
@@ -126,6 +127,7 @@ export function installFakePlatform(
   const notifications: PushMessage[] = []
 
   const imClients: FakeImClient[] = []
+  const webviews = createFakeWebView()
 
   const platform: Platform = {
     nav: {
@@ -367,11 +369,7 @@ export function installFakePlatform(
       pay: async () => ({ ok: false, errMsg: 'requestPayment:fail cancel' }),
       finish: async () => undefined,
     },
-    webview: {
-      attach() {
-        return { call: () => undefined, evalScript: () => false, close: () => undefined }
-      },
-    },
+    webview: webviews.webview,
   }
 
   installPlatform(platform)
@@ -424,6 +422,7 @@ export function installFakePlatform(
     pushReceive: (m: PushMessage) => pushReceive.emit(m),
     notifications,
     imClients,
+    webviews: webviews.views,
   }
 }
 

@@ -15,8 +15,8 @@ import {
   webPurchase,
   webPush,
   webShare,
-  webWebView,
 } from './web'
+import { webWebView } from './webview/web'
 import type { Im } from './types'
 
 const timeouts = () => ({ request: config.networkTimeout.request, upload: config.networkTimeout.uploadFile })
@@ -41,6 +41,7 @@ export async function installAppPlatform(im: Im = offlineIm): Promise<void> {
       media: n.nativeMedia,
       share: n.nativeShare,
       push: n.createNativePush(),
+      webview: (await import('./webview/native')).nativeWebView,
     })
   } else {
     installPlatform({
@@ -51,9 +52,10 @@ export async function installAppPlatform(im: Im = offlineIm): Promise<void> {
       media: webMedia,
       share: webShare,
       push: webPush,
+      webview: webWebView,
     })
   }
-  installPlatform({ feedback: webFeedback, im, purchase: webPurchase, webview: webWebView })
+  installPlatform({ feedback: webFeedback, im, purchase: webPurchase })
 }
 
 export function installNav(router: Router, navManager: () => IonicNavManager | undefined, stack: PageStack): void {

@@ -303,8 +303,8 @@ export interface Purchase {
 // ---------------------------------------------------------------- webview
 
 export interface WebViewHost {
-  /** Calls a function of a page of our own origin with JSON data. */
-  call(fn: string, data: unknown): void
+  /** Calls a function of a page of our own origin, each argument as JSON text. */
+  call(fn: string, ...args: unknown[]): void
   /** Runs a script in an outside page; false where the platform does not allow it. */
   evalScript(script: string): boolean
   close(): void

@@ -14,7 +14,6 @@ import type {
   Share,
   System,
   SystemInfo,
-  WebView,
 } from './types'
 
 /** Alert texts are shown as text, never as markup. */
@@ -273,37 +272,4 @@ export const webPurchase: Purchase = {
   products: async () => [],
   pay: async () => ({ ok: false, errMsg: 'requestPayment:fail not available in the browser' }),
   finish: async () => undefined,
-}
-
-export const webWebView: WebView = {
-  attach(el, options) {
-    const frame = document.createElement('iframe')
-    frame.src = options.url
-    frame.style.cssText = 'border:0;width:100%;height:100%'
-    const target = new URL(options.url, location.href)
-    const origins = options.origins ?? [location.origin]
-    const sameOrigin = target.origin === location.origin
-    const onMessage = (e: MessageEvent) => {
-      if (e.source !== frame.contentWindow || !origins.includes(e.origin)) return
-      options.onMessage?.(e.data)
-    }
-    window.addEventListener('message', onMessage)
-    el.appendChild(frame)
-    return {
-      call(fn, data) {
-        if (!sameOrigin) return
-        const w = frame.contentWindow as unknown as Record<string, unknown> | null
-        const f = w?.[fn]
-        if (typeof f === 'function') f.call(w, JSON.stringify(data))
-      },
-      evalScript() {
-        // A browser cannot run script in a frame of another origin.
-        return false
-      },
-      close() {
-        window.removeEventListener('message', onMessage)
-        frame.remove()
-      },
-    }
-  },
 }
