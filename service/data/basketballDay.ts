@@ -1,7 +1,7 @@
 // The basketball day: the seeded fixtures of a day, the match clock that turns a fixture and a
 // moment into its periods, clock and live text, and today's matches as every family reads them.
 import { basketballLeagues, hash, int, leagueTeams, pick, random, shuffled, type League, type Team } from './seed.ts'
-import { dayOf, dayStart, HOUR, MIN } from './worldClock.ts'
+import { dayStart, fixtureOfId, HOUR, MIN, todaysFixtures } from './worldClock.ts'
 
 export interface BasketballFixture {
   id: number
@@ -125,19 +125,10 @@ export function basketballAt(f: BasketballFixture, now: number): BasketballSnaps
   return snap
 }
 
-/** Yesterday's games that start this long before midnight may still be under way today. */
-const LATE_GAMES = 3 * HOUR
-
 /** Today's basketball matches at `now`: today's by the stand-in's date and yesterday's late games. */
-export function todaysBasketball(seed: number, now: number): BasketballFixture[] {
-  const day = dayOf(now)
-  const late = basketballDay(seed, day - 1).filter((f) => f.kickOff >= dayStart(day) - LATE_GAMES)
-  return [...late, ...basketballDay(seed, day)]
-}
+export const todaysBasketball = (seed: number, now: number): BasketballFixture[] =>
+  todaysFixtures((day) => basketballDay(seed, day), now)
 
-/** The basketball match of an id (a day's id carries its day), if there is one. */
-export function basketballMatch(seed: number, id: number | string): BasketballFixture | undefined {
-  const n = Number(id)
-  if (!Number.isInteger(n) || n < 0) return undefined
-  return basketballDay(seed, Math.floor(n / 1000)).find((f) => f.id === n)
-}
+/** The basketball match of an id, if there is one. */
+export const basketballMatch = (seed: number, id: number | string): BasketballFixture | undefined =>
+  fixtureOfId((day) => basketballDay(seed, day), id)

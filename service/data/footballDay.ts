@@ -16,7 +16,7 @@ import {
   type Rand,
   type Team,
 } from './seed.ts'
-import { dayOf, dayStart, HOUR, MIN, stamp } from './worldClock.ts'
+import { dayOf, dayStart, fixtureOfId, HOUR, MIN, stamp, todaysFixtures } from './worldClock.ts'
 
 export interface Market {
   odds1: number
@@ -344,19 +344,10 @@ export function runningOdds(
   return set
 }
 
-/** Yesterday's games that start this long before midnight may still be under way today. */
-const LATE_GAMES = 3 * HOUR
-
 /** Today's football matches at `now`: today's by the stand-in's date and yesterday's late games. */
-export function todaysFootball(seed: number, now: number): FootballFixture[] {
-  const day = dayOf(now)
-  const late = footballDay(seed, day - 1).filter((f) => f.kickOff >= dayStart(day) - LATE_GAMES)
-  return [...late, ...footballDay(seed, day)]
-}
+export const todaysFootball = (seed: number, now: number): FootballFixture[] =>
+  todaysFixtures((day) => footballDay(seed, day), now)
 
-/** The football match of an id (a day's id carries its day), if there is one. */
-export function footballMatch(seed: number, id: number | string): FootballFixture | undefined {
-  const n = Number(id)
-  if (!Number.isInteger(n) || n < 0) return undefined
-  return footballDay(seed, Math.floor(n / 1000)).find((f) => f.id === n)
-}
+/** The football match of an id, if there is one. */
+export const footballMatch = (seed: number, id: number | string): FootballFixture | undefined =>
+  fixtureOfId((day) => footballDay(seed, day), id)

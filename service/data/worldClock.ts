@@ -49,3 +49,22 @@ export function dayOfDate(date: string): number | undefined {
   const ms = Date.UTC(+m[1], +m[2] - 1, +m[3])
   return Number.isNaN(ms) ? undefined : Math.floor(ms / DAY)
 }
+
+/** Yesterday's games that start this long before midnight may still be under way today. */
+const LATE_GAMES = 3 * HOUR
+
+/** Today's fixtures of a sport at `now`: yesterday's late games, then the day's own. */
+export function todaysFixtures<F extends { kickOff: number }>(fixturesOf: (day: number) => F[], now: number): F[] {
+  const day = dayOf(now)
+  const late = fixturesOf(day - 1).filter((f) => f.kickOff >= dayStart(day) - LATE_GAMES)
+  return [...late, ...fixturesOf(day)]
+}
+
+/** The fixture of an id; a day's ids carry the day number in their thousands. */
+export function fixtureOfId<F extends { id: number }>(
+  fixturesOf: (day: number) => F[],
+  id: number | string,
+): F | undefined {
+  const n = Number(id)
+  return Number.isInteger(n) && n >= 0 ? fixturesOf(Math.floor(n / 1000)).find((f) => f.id === n) : undefined
+}
