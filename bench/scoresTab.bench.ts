@@ -9,6 +9,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { chromium, type Browser, type CDPSession, type Page, type Request, type Route } from '@playwright/test'
 import { buildServer } from '../service/server.ts'
+import { timeZone } from '../service/data/worldClock.ts'
 import { chromiumArgs, chromiumPath } from '../tests/e2e/chromium.ts'
 import type { BenchResult } from './run.ts'
 
@@ -125,7 +126,8 @@ async function throttledPage(browser: Browser) {
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
-    timezoneId: 'Asia/Shanghai',
+    // The stand-in runs in this process and writes its times in its zone: the browser reads them in it.
+    timezoneId: timeZone(),
     locale: 'zh-CN',
   })
   const page = await context.newPage()

@@ -1,5 +1,7 @@
-// Starts the stand-in service: `tsx service/main.ts [--port N] [--serve-app] [--control] [--seed N]`.
+// Starts the stand-in service:
+// `tsx service/main.ts [--port N] [--serve-app] [--control] [--seed N] [--time-zone Area/City]`.
 import { buildServer } from './server.ts'
+import { useTimeZone } from './data/worldClock.ts'
 
 function flag(name: string): boolean {
   return process.argv.includes(`--${name}`)
@@ -13,6 +15,9 @@ function value(name: string): string | undefined {
 const port = Number(value('port') ?? process.env.PORT ?? 8787)
 const host = value('host') ?? '127.0.0.1'
 const seed = value('seed') ? Number(value('seed')) : undefined
+// Times are written in this process's zone, the zone of a browser on this machine, unless fixed here.
+const zone = value('time-zone') ?? process.env.STANDIN_TIME_ZONE
+if (zone) useTimeZone(zone)
 
 const { app } = await buildServer({
   serveApp: flag('serve-app'),

@@ -3,19 +3,17 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServiceContext } from '../context.ts'
 import { ok } from '../envelope.ts'
-import { FEED_AFTER_END, liveBasketball, SCHEDULE_DAYS, sendRawJson, viewerOf } from '../data/scoreReplies.ts'
+import { FEED_AFTER_END, SCHEDULE_DAYS, sendRawJson, viewerOf } from '../data/scoreReplies.ts'
 import {
   basketballAt,
   basketballDay,
-  basketballLeagues,
-  chinaDay,
-  dayOfDate,
-  isFollowed,
-  stamp,
+  todaysBasketball,
   type BasketballFixture,
   type BasketballSnapshot,
-  type League,
-} from '../data/scoreWorld.ts'
+} from '../data/basketballDay.ts'
+import { isFollowed } from '../data/matchFollows.ts'
+import { basketballLeagues, type League } from '../data/seed.ts'
+import { dayOf, dayOfDate, stamp } from '../data/worldClock.ts'
 
 const leagueIcon = (l: League) => `/static/image/league/b${l.id % 8}.png`
 const quarterCount = (l: League) => (l.halves ? 2 : 4)
@@ -145,7 +143,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   app.get('/sc/api/basketball/scheduleAddOdds', async (req, reply) => {
     const now = ctx.clock.now()
     const viewer = viewerOf(ctx, req)
-    const fixtures = liveBasketball(ctx, now)
+    const fixtures = todaysBasketball(ctx.seed, now)
     const ids = new Set(fixtures.map((f) => f.league.id))
     const leagues = basketballLeagues
       .filter((l) => ids.has(l.id))
@@ -158,7 +156,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const now = ctx.clock.now()
     const day = dayOfDate(String(req.query.date ?? ''))
     if (day === undefined) return ok({ leagues: [], matches: [] })
-    const fixtures = Math.abs(day - chinaDay(now)) <= SCHEDULE_DAYS ? basketballDay(ctx.seed, day) : []
+    const fixtures = Math.abs(day - dayOf(now)) <= SCHEDULE_DAYS ? basketballDay(ctx.seed, day) : []
     const ids = new Set(fixtures.map((f) => f.league.id))
     const leagues = basketballLeagues
       .filter((l) => ids.has(l.id))
@@ -175,7 +173,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   app.get('/sc/api/basketball/change', async () => {
     const now = ctx.clock.now()
     let feed = ''
-    for (const f of liveBasketball(ctx, now)) {
+    for (const f of todaysBasketball(ctx.seed, now)) {
       const s = basketballAt(f, now)
       if (s.state > 0 || (s.state < 0 && now - s.since < FEED_AFTER_END)) feed += changeRecord(f, s) + '!'
     }

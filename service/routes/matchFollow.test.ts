@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../server.ts'
 import type { ServiceContext } from '../context.ts'
-import { isFollowed } from '../data/scoreWorld.ts'
+import { isFollowed } from '../data/matchFollows.ts'
 
 let app: FastifyInstance
 let ctx: ServiceContext

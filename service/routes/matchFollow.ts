@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServiceContext } from '../context.ts'
 import { fail, notLoggedIn, ok } from '../envelope.ts'
-import { followsOf, setFollowed } from '../data/scoreWorld.ts'
+import { followsOf, setFollowed } from '../data/matchFollows.ts'
 
 type Query = { matchId?: string; type?: string; flag?: string }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../server.ts'
 import type { ServiceContext } from '../context.ts'
-import { setFollowed } from '../data/scoreWorld.ts'
+import { setFollowed } from '../data/matchFollows.ts'
 import {
   createFootballChangeReader,
   dFootballNowScore,

@@ -4,26 +4,22 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServiceContext } from '../context.ts'
 import { ok } from '../envelope.ts'
-import { FEED_AFTER_END, liveFootball, SCHEDULE_DAYS, sendRawJson, viewerOf } from '../data/scoreReplies.ts'
+import { FEED_AFTER_END, SCHEDULE_DAYS, sendRawJson, viewerOf } from '../data/scoreReplies.ts'
 import {
-  chinaDay,
   crowdFootball,
-  dayOfDate,
   footballAt,
   footballDay,
-  footballLeagues,
   footballTimes,
-  followsOf,
-  isFollowed,
   runningOdds,
-  setFollowed,
-  stamp,
+  todaysFootball,
   type FootballFixture,
   type FootballSnapshot,
   type GoalEvent,
   type InjectedGoals,
-  type League,
-} from '../data/scoreWorld.ts'
+} from '../data/footballDay.ts'
+import { followsOf, isFollowed, setFollowed } from '../data/matchFollows.ts'
+import { footballLeagues, type League } from '../data/seed.ts'
+import { dayOf, dayOfDate, stamp } from '../data/worldClock.ts'
 
 const INJECTED_KEY = 'score.injectedGoals'
 const CROWD_KEY = 'score.crowd'
@@ -159,7 +155,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     ctx.state.delete(CROWD_KEY)
   })
   const liveNow = () => crowd()?.at ?? ctx.clock.now()
-  const todays = (now: number) => crowd()?.fixtures ?? liveFootball(ctx, now)
+  const todays = (now: number) => crowd()?.fixtures ?? todaysFootball(ctx.seed, now)
   const at = (f: FootballFixture, now: number): FootballSnapshot => {
     const snap = footballAt(f, now, injected().get(f.id))
     // A move is one more corner and one more yellow card for the home side.
@@ -208,7 +204,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const day = dayOfDate(String(req.query.date ?? ''))
     if (day === undefined) return ok({ leagues: [], matches: [] })
     const viewer = viewerOf(ctx, req)
-    const fixtures = Math.abs(day - chinaDay(now)) <= SCHEDULE_DAYS ? footballDay(ctx.seed, day) : []
+    const fixtures = Math.abs(day - dayOf(now)) <= SCHEDULE_DAYS ? footballDay(ctx.seed, day) : []
     const ids = new Set(fixtures.map((f) => f.league.id))
     const leagues = footballLeagues
       .filter((l) => ids.has(l.id))

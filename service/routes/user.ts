@@ -4,7 +4,7 @@ import { randomInt } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { ServiceContext } from '../context.ts'
 import { fail, notLoggedIn, ok } from '../envelope.ts'
-import { stamp } from '../data/scoreWorld.ts'
+import { dateTimeText } from '../data/worldClock.ts'
 import {
   addUser,
   checkPassword,
@@ -102,7 +102,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       phone,
       password,
       invitedBy: inviter?.id,
-      registrationTime: chinaTime(ctx.clock.now()),
+      registrationTime: dateTimeText(ctx.clock.now()),
     })
     ctx.sessions.start(reply, String(user.id))
     return ok(userRecord(user), { msg: '注册成功' })
@@ -142,9 +142,4 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
 function findInviter(code: string) {
   return findUser(/^TL(\d+)$/.exec(code)?.[1])
-}
-
-function chinaTime(ms: number): string {
-  const s = stamp(ms)
-  return `${s.slice(0, 4)}-${s.slice(4, 6)}-${s.slice(6, 8)} ${s.slice(8, 10)}:${s.slice(10, 12)}:${s.slice(12, 14)}`
 }

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
-import type { RequestResult } from '@/app/api/types'
 import {
   changeNumToTxt,
   commonUtils,
@@ -16,28 +15,11 @@ import {
   MatchTimeToDateTime,
   MatchTimeToMonth,
   noLogin,
-  p200,
   showToast,
 } from './commonUtils'
 
 afterEach(() => {
   vi.useRealTimers()
-})
-
-describe('p200', () => {
-  const reply = (data: unknown) => ({ data, statusCode: 200, header: {} }) as NonNullable<RequestResult[1]>
-  it.each([
-    ['no response', [{ errMsg: 'request:fail' }, undefined]],
-    ['a response without body', [null, reply(undefined)]],
-    ['an empty text body', [null, reply('')]],
-  ])('gives nothing for %s', (_, result) => {
-    expect(p200(result as RequestResult)).toBeUndefined()
-  })
-
-  it('gives the body whatever its code', () => {
-    const body = { code: 500, msg: '服务错误' }
-    expect(p200([null, reply(body)])).toBe(body)
-  })
 })
 
 describe('count formats', () => {

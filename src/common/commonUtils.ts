@@ -1,19 +1,12 @@
 // Small utilities shared by the pages: reply unwrapping, formats, paging and three user-facing shortcuts.
 import { feedback, nav } from '@/platform'
-import type { ReplyEnvelope, RequestResult } from '@/app/api/types'
+import { idKey, p200 } from './replyReaders'
 import { daNumZh, yaNumZh } from './handicap'
 import { getLegueColor } from './leagueColours'
 import { handleLoadMoreList2, handleRefresh } from './paging'
 import { handleShare } from './share/shareMenu'
 
-export { daNumZh, yaNumZh, getLegueColor, handleLoadMoreList2, handleRefresh }
-
-/** The reply body when the request reached the service and brought one; it does not look at `code`. */
-export function p200<T = any>(result: RequestResult<T> | null | undefined): ReplyEnvelope<T> | undefined {
-  const body = result?.[1]?.data
-  // an empty or text body carries no envelope
-  return body !== null && typeof body === 'object' ? body : undefined
-}
+export { p200, daNumZh, yaNumZh, getLegueColor, handleLoadMoreList2, handleRefresh }
 
 /** Opens the agreement viewer: 0 privacy, 1 service terms, 2 recharge, 3 payment. */
 export function goToRecharge(id: number | string): void {
@@ -73,8 +66,9 @@ export function findLegByLegid<T extends { id?: unknown }>(
   id: unknown,
   list: readonly T[] | null | undefined,
 ): T | null {
-  if (id === null || id === undefined || !Array.isArray(list)) return null
-  return list.find((item) => item?.id !== null && item?.id !== undefined && String(item.id) === String(id)) ?? null
+  if (!Array.isArray(list)) return null
+  const key = idKey(id)
+  return key === undefined ? null : (list.find((item) => idKey(item?.id) === key) ?? null)
 }
 
 export interface ElapsedTime {

@@ -7,6 +7,7 @@ import type { Id, UserRecord } from '@/app/api'
 import { appSharedState } from '@/app/appSharedState'
 import { getImClient } from '@/app/imLogin'
 import { p200, showToast } from './commonUtils'
+import { idKey } from './replyReaders'
 import { openShareMenu } from './share/shareMenu'
 
 export type ActionArea = 'news' | 'forum' | 'arena' | 'person'
@@ -47,8 +48,7 @@ const toastMsg = (msg: unknown) => {
 }
 
 // Ids come as numbers or texts: compare them as values.
-const sameId = (a: unknown, b: unknown) =>
-  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
+const sameId = (a: unknown, b: unknown) => idKey(a) !== undefined && idKey(a) === idKey(b)
 
 export function sheetItems(id: Id, area: string, authorId?: Id): string[] {
   const user = signedInUser()
@@ -96,7 +96,7 @@ export function handleEven(
 export async function setBlock(id: Id, person: PersonRecord): Promise<void> {
   const blocked = !person.pullBlackFlag
   const body = p200(await apiClient.setBlock(id, blocked))
-  if (!body) return
+  if (typeof body !== 'object') return
   if (body.code === 200) {
     person.pullBlackFlag = blocked
     void updateImBlacklist(id, blocked)
@@ -122,7 +122,7 @@ export function del(target: DeleteTarget): void {
   void feedback.modal({ title: '提示', content: '删除帖子后将不可恢复，是否继续？' }).then(async ({ confirm }) => {
     if (!confirm) return
     const body = p200(await apiClient.getDel(target.type, target.resourceId))
-    if (!body) return
+    if (typeof body !== 'object') return
     toastMsg(body.msg)
     void nav.back()
   })

@@ -1,7 +1,7 @@
 // The shapes every service reply shares, and the scalars the endpoint methods take.
 
 /** The body of every service reply. */
-export interface ReplyEnvelope<T = any> {
+export interface ReplyEnvelope<T = unknown> {
   /** 200 success; 405 not logged in (handled by the client); 406 logged in elsewhere (heartbeat); 300 already done. */
   code: number
   msg?: string
@@ -14,7 +14,7 @@ export interface ReplyEnvelope<T = any> {
   orderId?: string
 }
 
-export interface Reply<T = any> {
+export interface Reply<T = unknown> {
   /** The parsed body; the body text when it was not JSON (some score feeds). */
   data: ReplyEnvelope<T> | string | undefined
   /** Never examined by the client: the body decides. */
@@ -29,7 +29,7 @@ export interface RequestFailure {
 }
 
 /** What every client method resolves to: a failure, or the reply. Never rejects. */
-export type RequestResult<T = any> = [failure: RequestFailure | null, reply: Reply<T> | undefined]
+export type RequestResult<T = unknown> = [failure: RequestFailure | null, reply: Reply<T> | undefined]
 
 /** An id as the service hands it out: a number or a text. */
 export type Id = string | number

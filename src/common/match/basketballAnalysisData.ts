@@ -1,7 +1,7 @@
 // The basketball pre-match analysis: "$$" sections of "!" rows and "^" fields ("|" between players in the
 // lineups, one JSON section), read into one record; and the rows and summary of a past-match block.
 import type { RequestResult } from '@/app/api/types'
-import { p200 } from '@/common/commonUtils'
+import { body200 } from '@/common/replyReaders'
 
 /** Nine texts: kind ("总", "主", "客", "近十场" or empty), games, won, lost, for, against, net, rank, win rate. */
 export type BasketballStandingRow = string[]
@@ -143,8 +143,8 @@ function jsonSection(text: string | undefined): Json {
  * JSON section gives what can be read (missing sections read as empty ones); it never throws.
  */
 export function dBasketballAnalysis(result: RequestResult<unknown> | null | undefined): BasketballAnalysis | undefined {
-  const body = p200(result)
-  if (!body || body.code !== 200) return undefined
+  const body = body200(result, false)
+  if (!body) return undefined
   const s = typeof body.data === 'string' ? body.data.split('$$') : []
   const section = (i: number) => s[i] ?? ''
   const json = jsonSection(s[16])

@@ -1,7 +1,7 @@
 // The basketball detail page's live feeds: the technic payload (odds, quarter scores, team statistics) and
 // the box-score text ("$" sections, "!" records, "^" fields).
 import type { RequestResult } from '@/app/api/types'
-import { p200 as replyBody } from '@/common/commonUtils'
+import { body200 } from '@/common/replyReaders'
 
 export interface BasketballOddsTriple {
   homeOdds?: unknown
@@ -43,8 +43,7 @@ export type BasketballPlayerRow = string[]
 
 /** The payload of a code-200 reply; nothing otherwise (unlike the common unwrapping, not the body). */
 export function p200<T = unknown>(result: RequestResult<unknown> | null | undefined): T | undefined {
-  const body = replyBody(result)
-  return body?.code === 200 ? (body.data as T) : undefined
+  return body200(result, false)?.data as T | undefined
 }
 
 const pair = (a: string | undefined, b: string | undefined) => `${a ?? ''}-${b ?? ''}`

@@ -1,7 +1,7 @@
 // The football pre-match analysis: one text of "$$" sections, "!" records and "^" fields (four sections hold
 // JSON), read into one record; and the head-to-head / recent-form counts the analysis tab shows.
 import type { RequestResult } from '@/app/api/types'
-import { p200 } from '@/common/commonUtils'
+import { body200 } from '@/common/replyReaders'
 
 export interface PointRow {
   full: string | undefined
@@ -259,8 +259,8 @@ function parse(data: unknown): FootballAnalysis {
 export function dgetFootballAnalysis(
   result: RequestResult<unknown> | null | undefined,
 ): FootballAnalysis | undefined | typeof UNREADABLE {
-  const body = p200(result)
-  if (!body || String(body.code) !== '200') return undefined
+  const body = body200(result, false)
+  if (!body) return undefined
   try {
     return parse(body.data)
   } catch (e) {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
 import { dFootballNowScore } from './matchCardData'
-import { createFootballChangeReader, setChangeAndGetGoalList } from './footballScoreData'
+import { createFootballChangeReader, setChangeAndGetGoalList } from './footballChanges'
 
 const result = (data: unknown) => [null, { data, statusCode: 200, header: {} }] as const
 

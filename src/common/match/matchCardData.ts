@@ -2,17 +2,18 @@
 // whole team names and a status name. The strip keeps them current with the football change merge.
 import type { RequestResult } from '@/app/api/types'
 import {
-  getPlayingTimeFromMatchTime,
+  asList,
   idKey,
-  isLevel1,
   isRecord,
   leadingInt,
-  leaguesById,
+  nonEmptyText,
   repairedBody,
   scalar,
   text,
   type Scalar,
-} from './footballScoreData'
+} from '@/common/replyReaders'
+import { isLevel1, leaguesById } from './leagues'
+import { getPlayingTimeFromMatchTime, matchTimeTexts } from './matchTime'
 
 export interface MatchCardRow {
   matchId: Scalar | undefined
@@ -70,15 +71,15 @@ export function dFootballNowScore(result: RequestResult | unknown): MatchCardRow
   try {
     const body = repairedBody(result)
     if (!isRecord(body) || !isRecord(body.data)) return []
-    const byId = leaguesById(Array.isArray(body.data.league) ? body.data.league : [])
-    const schedule: unknown[] = Array.isArray(body.data.schedule) ? body.data.schedule : []
+    const byId = leaguesById(asList(body.data.league))
+    const schedule = asList(body.data.schedule)
     const rows: MatchCardRow[] = []
     for (const m of schedule) {
       if (rows.length >= CARD_LIMIT) break
       if (!isRecord(m)) continue
       const key = idKey(m.leagueId)
       const league = key === undefined ? undefined : byId.get(key)
-      if (!league || !isLevel1(league.level1) || typeof league.nameZh !== 'string' || league.nameZh === '') continue
+      if (!league || !isLevel1(league.level1) || !nonEmptyText(league.nameZh)) continue
       if (!isRecord(m.home) || !isRecord(m.away)) continue
       rows.push(cardRow(m, league, m.home, m.away))
     }
@@ -89,7 +90,6 @@ export function dFootballNowScore(result: RequestResult | unknown): MatchCardRow
 }
 
 function cardRow(m: Rec, league: Rec, home: Rec, away: Rec): MatchCardRow {
-  const t = text(m.matchTime)
   const state = leadingInt(m.matchState)
   return {
     matchId: scalar(m.scheduleId),
@@ -97,8 +97,7 @@ function cardRow(m: Rec, league: Rec, home: Rec, away: Rec): MatchCardRow {
     sch_logo: league.icon,
     ptime: getPlayingTimeFromMatchTime(m.startTime, m.matchState),
     nptime: state === undefined ? undefined : cardStatusNames[String(state)],
-    mtime: `${t.slice(4, 6)}-${t.slice(6, 8)} ${t.slice(8, 10)}:${t.slice(10, 12)}`,
-    stime: `${t.slice(8, 10)}:${t.slice(10, 12)}`,
+    ...matchTimeTexts(text(m.matchTime)),
     home_name: text(home.nameZh),
     home_logo: home.icon,
     home_score: scalar(m.hScore) ?? 0,

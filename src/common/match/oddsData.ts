@@ -1,7 +1,7 @@
 // Football odds replies shaped into table rows: the 1X2 and handicap / over-under companies, their change
 // histories and the correct-score odds. Stateless; the callers fetch and hand the request result over as it comes.
 import type { RequestResult } from '@/app/api/types'
-import { p200 } from '@/common/commonUtils'
+import { body200 } from '@/common/replyReaders'
 import { daNumZh } from '@/common/handicap'
 
 // The odds tables' goal-line text; the same rule as the common utilities'.
@@ -112,8 +112,7 @@ export function riseFallColour(earlier: unknown, later: unknown): string {
 
 /** The reply's data when the service answered code 200. */
 function okData(result: RequestResult<unknown> | null | undefined): unknown {
-  const body = p200(result)
-  return body?.code === 200 ? body.data : undefined
+  return body200(result, false)?.data
 }
 
 function okList(result: RequestResult<unknown> | null | undefined): unknown[] {

@@ -1,7 +1,7 @@
 // Clears the goal flags of match rows 5,000 ms after they turned on. The flags belong to the shared
 // record, and a windowed list does not mount rows off screen, so one scheduler of the list does it
 // for every row, keyed by match id and side.
-import { idKey } from '../../common/match/footballScoreData'
+import { idKey } from '@/common/replyReaders'
 
 export const GOAL_FLAG_MS = 5_000
 

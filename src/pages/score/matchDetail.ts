@@ -1,7 +1,7 @@
 // Opening a match's detail page from a list: the row itself goes over the event channel, so the
 // detail page and the list share one record; the opener may re-sort when the page closes.
 import { nav } from '@/platform'
-import { idKey } from '../../common/match/footballScoreData'
+import { idKey } from '@/common/replyReaders'
 
 export const FOOTBALL_DETAIL = '/pages/score/liveDetail/football/nIndex'
 export const BASKETBALL_DETAIL = '/pages/score/liveDetail/basketball/nIndex'

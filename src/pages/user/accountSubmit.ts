@@ -11,7 +11,7 @@ const SWITCH_DELAY_MS = 300
 /** Shows the reply's message; gives the envelope of a code 200 reply, else undefined. */
 export function replyOf<T>(result: RequestResult<T>) {
   const body = p200(result)
-  if (!body) return undefined
+  if (typeof body !== 'object') return undefined
   if (body.msg) showToast(body.msg)
   return body.code === 200 ? body : undefined
 }

@@ -31,7 +31,7 @@ export function usePhoneCode() {
     if (checkPhone(phone.length)) return
     const country = codeList[codeIndex.value].replace(/^\+/, '')
     const body = p200(await apiClient.codePhone(phone, country))
-    if (!body) return
+    if (typeof body !== 'object') return
     if (body.msg) showToast(body.msg)
     if (body.code !== 200) return
     stop()

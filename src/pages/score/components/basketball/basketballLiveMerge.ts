@@ -5,7 +5,7 @@ import {
   type BasketballChangeRecord,
   type BasketballMatchRow,
 } from '@/common/match/basketballScoreData'
-import type { MatchRowIndex } from '@/common/match/footballScoreData'
+import { writeFields, type MatchRowIndex } from '@/common/match/matchRows'
 
 export const CHANGE_POLL_MS = 6_000
 
@@ -34,9 +34,7 @@ export function mergeBasketballChanges(
     if (!row) continue
     if (below(row.home_score, rec.home_score)) row.homeIsGoal = true
     else if (below(row.away_score, rec.away_score)) row.awayIsGoal = true
-    const target = row as unknown as Record<string, unknown>
-    for (const [field, value] of Object.entries(rec))
-      if (value !== undefined && field !== 'matchId') target[field] = value
+    writeFields(row, rec, (field, value) => value === undefined || field === 'matchId')
     row.ptime = matchStatus2Zh(row.matchState, row.quartCount, row.remainTime)
     changed.push(row)
   }

@@ -5,8 +5,8 @@ import { reactive } from 'vue'
 import {
   defaultLeagueSelection,
   getPlayingTimeFromMatchTime,
-  idKey,
   indexMatchRows,
+  keepRowIdentity,
   setChangeAndGetGoalList,
   setNewOdds,
   sortMatchRows,
@@ -37,26 +37,7 @@ export function createLiveRows() {
 
   /** Takes a load that brought rows; rows already held keep their identity. */
   function applyLoad(rows: FootballMatchRow[], leagues: LeagueEntry[]) {
-    const held = new Map<string, FootballMatchRow>()
-    for (const row of state.tmpdata) {
-      const key = idKey(row.matchId)
-      if (key !== undefined && !held.has(key)) held.set(key, row)
-    }
-    const next: FootballMatchRow[] = []
-    for (const fresh of rows) {
-      const key = idKey(fresh.matchId)
-      const old = key === undefined ? undefined : held.get(key)
-      if (!old) {
-        next.push(fresh)
-        continue
-      }
-      held.delete(key!)
-      const target = old as unknown as Record<string, unknown>
-      for (const [field, value] of Object.entries(fresh))
-        if (!kept.has(field) && target[field] !== value) target[field] = value
-      next.push(old)
-    }
-    state.tmpdata = next
+    state.tmpdata = keepRowIdentity(state.tmpdata, rows, kept)
     indexMatchRows(state.tmpdata)
     state.leagueList = leagues
     if (!state.selected.length) state.selected = defaultLeagueSelection(leagues)

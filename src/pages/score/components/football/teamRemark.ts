@@ -2,7 +2,7 @@
 // remark in `content`, one entry per match id.
 import { toRaw } from 'vue'
 import { storage } from '@/platform'
-import { idKey } from '@/common/match/footballScoreData'
+import { idKey } from '@/common/replyReaders'
 
 export const TEAM_LIST_KEY = 'teamList'
 export const REMARK_MAX = 50

@@ -37,7 +37,7 @@ type Line = string | number | null | undefined
 /** The body of a code-200 reply; nothing otherwise. */
 export function p200<T>(result: RequestResult<T> | null | undefined) {
   const body = replyBody(result)
-  return body?.code === 200 ? body : undefined
+  return typeof body === 'object' && body.code === 200 ? body : undefined
 }
 
 /** "2023-05-06 19:30:00" as "05/06 19:30". */
