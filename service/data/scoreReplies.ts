@@ -2,6 +2,9 @@
 // and the JSON text with the raw control characters the real feeds carry.
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { ServiceContext } from '../context.ts'
+import type { InjectedGoals } from './footballDay.ts'
+
+const INJECTED_KEY = 'score.injectedGoals'
 
 /**
  * The user whose follows a reply shows: the session's user, when the request names no other user.
@@ -28,3 +31,10 @@ export const FEED_AFTER_END = 30 * 60_000
 
 /** The days around today that the schedule endpoints answer for. */
 export const SCHEDULE_DAYS = 30
+
+/** Goals a test added through the control endpoint; every football feed counts them. */
+export function injectedGoals(ctx: ServiceContext): InjectedGoals {
+  let map = ctx.state.get(INJECTED_KEY) as InjectedGoals | undefined
+  if (!map) ctx.state.set(INJECTED_KEY, (map = new Map()))
+  return map
+}

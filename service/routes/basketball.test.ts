@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../server.ts'
+import { injectReply } from '../injectReply.ts'
 import type { ServiceContext } from '../context.ts'
 import {
   createBasketballChangeReader,
@@ -19,16 +20,7 @@ beforeEach(async () => {
 })
 afterEach(() => app.close())
 
-async function get(url: string) {
-  const res = await app.inject({ method: 'GET', url })
-  let data: unknown = res.body
-  try {
-    data = JSON.parse(res.body)
-  } catch {
-    // a text body, as the client hands it on
-  }
-  return { text: res.body, result: [null, { data, statusCode: res.statusCode, header: {} }] as const }
-}
+const get = (url: string, headers: Record<string, string> = {}) => injectReply(app, url, headers)
 
 describe('basketball score family', () => {
   it('gives about a hundred matches a day that the app parses, some in play', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../server.ts'
+import { injectReply } from '../injectReply.ts'
 import type { ServiceContext } from '../context.ts'
 import { setFollowed } from '../data/matchFollows.ts'
 import {
@@ -22,17 +23,7 @@ beforeEach(async () => {
 })
 afterEach(() => app.close())
 
-/** The reply as the app's client hands it on: parsed JSON, or the text when it is no JSON. */
-async function get(url: string, headers: Record<string, string> = {}) {
-  const res = await app.inject({ method: 'GET', url, headers })
-  let data: unknown = res.body
-  try {
-    data = JSON.parse(res.body)
-  } catch {
-    // left as text, as the client does
-  }
-  return { text: res.body, result: [null, { data, statusCode: res.statusCode, header: {} }] as const }
-}
+const get = (url: string, headers: Record<string, string> = {}) => injectReply(app, url, headers)
 
 const control = (url: string, payload?: object) => app.inject({ method: payload ? 'POST' : 'GET', url, payload })
 

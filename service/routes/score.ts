@@ -4,7 +4,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServiceContext } from '../context.ts'
 import { ok } from '../envelope.ts'
-import { FEED_AFTER_END, SCHEDULE_DAYS, sendRawJson, viewerOf } from '../data/scoreReplies.ts'
+import { FEED_AFTER_END, injectedGoals, SCHEDULE_DAYS, sendRawJson, viewerOf } from '../data/scoreReplies.ts'
 import {
   crowdFootball,
   footballAt,
@@ -15,13 +15,11 @@ import {
   type FootballFixture,
   type FootballSnapshot,
   type GoalEvent,
-  type InjectedGoals,
 } from '../data/footballDay.ts'
 import { followsOf, isFollowed, setFollowed } from '../data/matchFollows.ts'
 import { footballLeagues, type League } from '../data/seed.ts'
 import { dayOf, dayOfDate, stamp } from '../data/worldClock.ts'
 
-const INJECTED_KEY = 'score.injectedGoals'
 const CROWD_KEY = 'score.crowd'
 const CROWD_MAX = 5000
 const ODDS_AHEAD = 2 * 3600_000
@@ -143,11 +141,7 @@ interface Crowd {
 }
 
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
-  const injected = (): InjectedGoals => {
-    let map = ctx.state.get(INJECTED_KEY) as InjectedGoals | undefined
-    if (!map) ctx.state.set(INJECTED_KEY, (map = new Map()))
-    return map
-  }
+  const injected = () => injectedGoals(ctx)
   const crowd = () => ctx.state.get(CROWD_KEY) as Crowd | undefined
   ctx.control.onReset(() => {
     injected().clear()
