@@ -62,31 +62,14 @@ export function footballHeader(seed: number, f: FootballFixture) {
 
 // ---------------------------------------------------------------- players
 
-const surnames = '王李张刘陈杨赵黄周吴徐孙马朱胡郭何林高罗郑梁谢宋唐韩冯邓曹彭'
-const givenNames = [
-  '伟',
-  '磊',
-  '杰',
-  '涛',
-  '明',
-  '超',
-  '勇',
-  '军',
-  '强',
-  '鹏',
-  '浩宇',
-  '博文',
-  '晨',
-  '阳',
-  '凯',
-  '俊豪',
-]
+const surnames = [...'王李张刘陈杨赵黄周吴徐孙马朱胡郭何林高罗郑梁谢宋唐韩冯邓曹彭']
+const givenNames = '伟 磊 杰 涛 明 超 勇 军 强 鹏 浩宇 博文 晨 阳 凯 俊豪'.split(' ')
 
 /** Eleven starters (the keeper first) and seven on the bench, the same for every match of a team. */
 function squad(seed: number, team: Team): string[] {
   const r = random(hash(seed, 'squad', team.id))
   const names = new Set<string>()
-  while (names.size < 18) names.add(pick(r, [...surnames]) + pick(r, givenNames))
+  while (names.size < 18) names.add(pick(r, surnames) + pick(r, givenNames))
   return [...names]
 }
 
@@ -120,7 +103,7 @@ function instantOfPlay(f: FootballFixture, played: number): number {
   return t.etStart + played - first - second
 }
 
-/** The match minute of an instant as the feeds write it: "23", "45+2", "90+4", "105". */
+/** The match minute of an instant as the feeds write it: "23", "45+2", "90+4", "105", "120". */
 export function minuteText(f: FootballFixture, at: number): string {
   const t = footballTimes(f)
   const since = (from: number) => Math.max(1, Math.ceil((at - from) / MIN))
@@ -132,8 +115,8 @@ export function minuteText(f: FootballFixture, at: number): string {
     const m = 45 + since(t.h2Start)
     return m <= 90 ? String(m) : `90+${m - 90}`
   }
-  const m = 90 + since(t.etStart)
-  return m <= 120 ? String(m) : `120+${m - 120}`
+  // the shoot-out after extra time keeps no clock
+  return at < t.etEnd ? String(Math.min(120, 90 + since(t.etStart))) : '120'
 }
 
 // ---------------------------------------------------------------- what happens in a match
@@ -292,7 +275,7 @@ function keyEvents(f: FootballFixture, m: Moment) {
   }))
 }
 
-function statistics(f: FootballFixture, m: Moment) {
+function statistics(seed: number, f: FootballFixture, m: Moment) {
   if (!m.started) return []
   const { snap, rates, played } = m
   const minutes = played / MIN
@@ -300,7 +283,7 @@ function statistics(f: FootballFixture, m: Moment) {
   const scored = (home: boolean) => m.events.filter((h) => h.kind === 1 && h.home === home && !h.ownGoal).length
   const onTarget = (home: boolean) => scored(home) + m.saved[home ? 'home' : 'away'].length
   const offTarget = (home: boolean) => m.missed[home ? 'home' : 'away'].length
-  const wobble = (hash(f.id, 'possession', Math.floor(minutes / 5)) % 7) - 3
+  const wobble = (hash(seed, 'possession', f.id, Math.floor(minutes / 5)) % 7) - 3
   const possession = Math.max(25, Math.min(75, Math.round(rates.share * 100 + wobble)))
   const row = (Name: string, HomeData: number | string, AwayData: number | string) => ({ Name, HomeData, AwayData })
   return [
@@ -415,7 +398,7 @@ export function footballAirlive(seed: number, f: FootballFixture, now: number, i
   const m = moment(seed, f, now, injected)
   return {
     listItems: keyEvents(f, m),
-    listItemsTech: statistics(f, m),
+    listItemsTech: statistics(seed, f, m),
     CompanyOdds: f.odds ? bookmakers.map((c) => bookmakerOdds(seed, f, m, c, injected)) : [],
   }
 }
@@ -433,6 +416,25 @@ const fixedStateWords: Record<number, string> = {
   [-10]: '本场比赛取消',
   [-11]: '本场比赛时间待定',
   [-14]: '本场比赛推迟举行',
+}
+
+/**
+ * What the commentary says of a key event. The key events give every goal kind 1, the only kind
+ * the app's running score counts; the commentary names a penalty (7) and an own goal (8) as such.
+ */
+function eventWord(e: Happening, side: string, other: string, score: string): { kind: number; content: string } {
+  if (e.kind === 1 && e.ownGoal)
+    return { kind: 8, content: `乌龙球！${other} ${e.player} 将球打进自家球门，比分 ${score}` }
+  if (e.kind === 1 && e.penalty) return { kind: 7, content: `点球命中！${side} ${e.player} 主罚得手，比分 ${score}` }
+  const said: Record<number, string> = {
+    1: `进球！${side} ${e.player} 破门得分，比分 ${score}`,
+    2: `红牌！${side} ${e.player} 被直接罚下`,
+    3: `黄牌，${side} ${e.player} 犯规被警告`,
+    9: `两黄变红，${side} ${e.player} 被罚下场`,
+    11: `换人，${side} ${e.player} 替换 ${e.player2} 登场`,
+    13: `点球射失！${side} ${e.player} 的点球被扑出`,
+  }
+  return { kind: e.kind, content: said[e.kind] }
 }
 
 /** The text commentary: newest first, as a live text reads. */
@@ -454,36 +456,9 @@ export function footballLiveWords(seed: number, f: FootballFixture, now: number,
   let h = 0
   let a = 0
   for (const e of m.events) {
-    const side = team(e.home)
-    if (e.kind === 1) {
-      if (e.home) h++
-      else a++
-      const score = `${h}-${a}`
-      if (e.ownGoal)
-        words.push({
-          at: e.at,
-          kind: 8,
-          home: e.home,
-          content: `乌龙球！${team(!e.home)} ${e.player} 将球打进自家球门，比分 ${score}`,
-        })
-      else if (e.penalty)
-        words.push({
-          at: e.at,
-          kind: 7,
-          home: e.home,
-          content: `点球命中！${side} ${e.player} 主罚得手，比分 ${score}`,
-        })
-      else words.push({ at: e.at, kind: 1, home: e.home, content: `进球！${side} ${e.player} 破门得分，比分 ${score}` })
-    } else if (e.kind === 3)
-      words.push({ at: e.at, kind: 3, home: e.home, content: `黄牌，${side} ${e.player} 犯规被警告` })
-    else if (e.kind === 2)
-      words.push({ at: e.at, kind: 2, home: e.home, content: `红牌！${side} ${e.player} 被直接罚下` })
-    else if (e.kind === 9)
-      words.push({ at: e.at, kind: 9, home: e.home, content: `两黄变红，${side} ${e.player} 被罚下场` })
-    else if (e.kind === 13)
-      words.push({ at: e.at, kind: 13, home: e.home, content: `点球射失！${side} ${e.player} 的点球被扑出` })
-    else if (e.kind === 11)
-      words.push({ at: e.at, kind: 11, home: e.home, content: `换人，${side} ${e.player} 替换 ${e.player2} 登场` })
+    if (e.kind === 1 && e.home) h++
+    else if (e.kind === 1) a++
+    words.push({ at: e.at, home: e.home, ...eventWord(e, team(e.home), team(!e.home), `${h}-${a}`) })
   }
   for (const c of f.corners) words.push({ at: c.at, kind: 15, home: c.home, content: `角球，${team(c.home)} 获得角球` })
   for (const isHome of [true, false]) {

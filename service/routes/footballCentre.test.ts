@@ -150,6 +150,7 @@ describe('the match clock', () => {
       state: number
       kickOff: number
       hasOdds: boolean
+      score: string
     }[]
     const next = all.filter((m) => m.state === 0 && m.hasOdds && m.kickOff > NOW + 60 * MIN)[0]
     const at = async (minutes: number) => {
@@ -177,7 +178,7 @@ describe('the match clock', () => {
     expect(late.words.find((w) => w.content.startsWith('上半场结束'))).toMatchObject({ kind: 14, isInfo: true })
 
     const ended = await at(180)
-    const listed = (await control('/__control/score/matches')).json() as typeof all & { score: string }[]
+    const listed = (await control('/__control/score/matches')).json() as typeof all
     const final = listed.find((m) => m.matchId === next.matchId)!
     expect(final.state).toBe(-1)
     expect(ended.words[0].content).toBe(`全场比赛结束，最终比分 ${final.score}`)
