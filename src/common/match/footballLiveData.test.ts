@@ -245,9 +245,16 @@ describe('replies that are not a success', () => {
   })
 
   it('never throws, whatever the reply holds', () => {
+    const field = fc.oneof(fc.string({ maxLength: 4 }), fc.double().map(String), fc.constantFrom('-0.25', '1.5', '未'))
+    const oddsString = fc
+      .array(
+        fc.array(field, { maxLength: 15 }).map((f) => f.join('^')),
+        { maxLength: 5 },
+      )
+      .map((rows) => rows.join(','))
     const row = fc.dictionary(
       fc.constantFrom('Kind', 'kind', 'isHome', 'Name', 'HomeData', 'CompanyId', 'LetGoalOddsString', 'content'),
-      fc.oneof(fc.anything(), fc.string(), fc.integer({ min: -20, max: 40 })),
+      fc.oneof(fc.anything(), fc.string(), fc.integer({ min: -20, max: 40 }), oddsString),
     )
     const data = fc.oneof(
       fc.anything(),

@@ -4,7 +4,7 @@
 //
 // For the pages:
 //   dgetFootballAirlive(result) -> { data: TechStats, events: LiveEvent[], company: CompanyOdds }
-//   dgetFootballHeader(result)  -> FootballHeader, or {} when the reply is not a success
+//   dgetFootballHeader(result)  -> FootballHeader, or {} when the reply is not a success (so Partial)
 //   dgetFootballLiveWords(result) -> LiveWord[]
 //   eventKindIcons              -> picture of each event kind (key events and commentary)
 //   isHomeSide(value)           -> whether an `isHome` value names the home side
@@ -243,7 +243,7 @@ export interface FootballHeader {
 }
 
 /** Weather, teams, league and season of a match; an empty record when the reply is not a success. */
-export function dgetFootballHeader(result: RequestResult | unknown): FootballHeader | Record<string, never> {
+export function dgetFootballHeader(result: RequestResult | unknown): Partial<FootballHeader> {
   const data = data200(result)
   if (!isRecord(data) || Object.keys(data).length === 0) return {}
   return {
