@@ -140,6 +140,7 @@ describe('change rows', () => {
     [1, 'yapei', '0.5/1'],
     [2, 'bingpei', '2.5'],
     ['1', 'yapei', '0.5/1'],
+    [{ toString: 0 }, 'bingpei', '2.5'],
   ])('oddsType %s reads %s', (oddsType, _, line) => {
     const rows = handleMulticapInfo(
       reply({

@@ -248,12 +248,16 @@ export function handleEuroInfo(result: RequestResult<unknown> | null | undefined
   })
 }
 
+/** The odds kind as a number; a value that converts to none (an object, a symbol) is no kind, and does not throw. */
+const oddsKind = (v: unknown): number =>
+  typeof v === 'object' || typeof v === 'symbol' || typeof v === 'function' ? NaN : Number(v)
+
 export function handleMulticapInfo(
   result: RequestResult<unknown> | null | undefined,
   oddsType: unknown,
 ): MulticapChangeRow[] {
   const data = okData(result)
-  const picked = isRec(data) ? (Number(oddsType) === 1 ? data.yapei : data.bingpei) : undefined
+  const picked = isRec(data) ? (oddsKind(oddsType) === 1 ? data.yapei : data.bingpei) : undefined
   const list = (Array.isArray(picked) ? picked : []).filter(isRec).map((c) => ({
     raw: c,
     home: leadingNumber(c.HomeOdds),
