@@ -73,16 +73,8 @@ const techFields: Readonly<Record<string, keyof TechSide>> = Object.freeze({
   射门不中: 'missed',
 })
 
-const zeroSide = (): TechSide => ({
-  attack: 0,
-  dangerAttack: 0,
-  control: 0,
-  corner: 0,
-  red: 0,
-  yellow: 0,
-  straight: 0,
-  missed: 0,
-})
+/** The eight fields of the table, each 0. */
+const zeroSide = () => Object.fromEntries(Object.values(techFields).map((field) => [field, 0])) as unknown as TechSide
 
 export const emptyTechStats = (): TechStats => ({ home: zeroSide(), away: zeroSide() })
 
