@@ -19,7 +19,9 @@ const CHANGES = 6
 export const euroOddsId = (matchId: number, companyId: number) => matchId * 100 + companyId
 
 const quarter = (x: number) => Math.round(x * 4) / 4
+/** 1X2 prices are decimal odds; handicap and over/under prices are the win on a stake of 1 (about 0.8–1.1). */
 const price = (x: number) => round2(Math.max(1.01, x))
+const water = (x: number) => round2(Math.min(1.3, Math.max(0.5, x)))
 
 function market(f: FootballFixture, kind: 0 | 1): Market {
   const m = kind === 0 ? f.odds?.RqSf : f.odds?.daXiao
@@ -105,24 +107,33 @@ function lineChanges(f: FootballFixture, companyId: number, kind: 0 | 1, half: b
   const m = market(f, kind)
   const firstLine = half ? quarter(m.firstGoal / 2) : m.firstGoal
   const first: Line = {
-    home: price(m.firstOdds1 + (r() - 0.5) * 0.06),
+    home: water(m.firstOdds1 + (r() - 0.5) * 0.06),
     line: firstLine,
-    away: price(m.firstOdds2 + (r() - 0.5) * 0.06),
+    away: water(m.firstOdds2 + (r() - 0.5) * 0.06),
     minute: 0,
     score: '0-0',
     at: f.kickOff - 24 * 60 * MIN,
   }
   const list = [first]
+  // three changes before kick-off, then in play at rising minutes with a score that only grows
+  let minute = 0
+  let [hs, as] = [0, 0]
   for (let i = 1; i < CHANGES; i++) {
     const last = list[list.length - 1]
     const step = r() < 0.3 ? pick4(r) : 0
+    const inPlay = i >= 3
+    if (inPlay) {
+      minute += int(r, 8, 25)
+      if (r() < 0.3) hs++
+      else if (r() < 0.3) as++
+    }
     list.push({
-      home: price(last.home + (r() - 0.5) * 0.1),
+      home: water(last.home + (r() - 0.5) * 0.1),
       line: Math.max(kind === 1 ? 0.5 : -3, last.line + step),
-      away: price(last.away + (r() - 0.5) * 0.1),
-      minute: i < 3 ? 0 : int(r, 1, 80),
-      score: i < 3 ? '0-0' : `${int(r, 0, 2)}-${int(r, 0, 2)}`,
-      at: last.at + int(r, 5, 40) * MIN,
+      away: water(last.away + (r() - 0.5) * 0.1),
+      minute,
+      score: `${hs}-${as}`,
+      at: inPlay ? f.kickOff + minute * MIN : f.kickOff - (4 - i) * 3 * 60 * MIN,
     })
   }
   return list.reverse()
