@@ -119,7 +119,7 @@ export function installFakePlatform(
   ]
   const shares: ShareLink[] = []
   const clipboard: string[] = []
-  let clipboardWorks = true
+  let clipboardFailure = ''
   const systemShares: { text: string; href: string }[] = []
 
   const pushReceive = listeners<PushMessage>()
@@ -263,9 +263,9 @@ export function installFakePlatform(
         return svc?.installed ? { ok: true } : { ok: false, errMsg: 'share:fail not installed' }
       },
       async copy(text) {
-        if (!clipboardWorks) return false
+        if (clipboardFailure) return { ok: false as const, errMsg: clipboardFailure }
         clipboard.push(text)
-        return true
+        return { ok: true as const }
       },
       async systemShare(text, href) {
         systemShares.push({ text, href })
@@ -415,8 +415,9 @@ export function installFakePlatform(
     shareServices: services,
     shares,
     clipboard,
-    setClipboardWorks(v: boolean) {
-      clipboardWorks = v
+    /** Makes the clipboard refuse with the given reason; an empty text lets it work again. */
+    failClipboard(errMsg: string) {
+      clipboardFailure = errMsg
     },
     systemShares,
     pushReceive: (m: PushMessage) => pushReceive.emit(m),

@@ -10,7 +10,7 @@ import { Share as SharePlugin } from '@capacitor/share'
 import { StatusBar, Style } from '@capacitor/status-bar'
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
 import { config } from '@/app/config'
-import { createWebSystem, webMedia, webShare } from './web'
+import { createWebSystem, errorText, webMedia, webShare } from './web'
 import type { Media, Push, PushMessage, Runtime, Share, StorageBackend, System } from './types'
 
 /** Keys that hold the session cookie or the IM signature live in the Keychain / Keystore. */
@@ -100,9 +100,9 @@ export const nativeShare: Share = {
   async copy(text) {
     try {
       await Clipboard.write({ string: text })
-      return true
-    } catch {
-      return false
+      return { ok: true }
+    } catch (err) {
+      return { ok: false, errMsg: `setClipboardData:fail ${errorText(err)}` }
     }
   },
   async systemShare(text, href) {

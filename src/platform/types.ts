@@ -197,10 +197,13 @@ export interface ShareLink {
   imageUrl?: string
 }
 
+/** What a share or a copy came to; a failure carries the platform's own reason. */
+export type ShareOutcome = { ok: true } | { ok: false; errMsg: string }
+
 export interface Share {
   services(): Promise<ShareService[]>
-  shareLink(link: ShareLink): Promise<{ ok: boolean; errMsg?: string }>
-  copy(text: string): Promise<boolean>
+  shareLink(link: ShareLink): Promise<ShareOutcome>
+  copy(text: string): Promise<ShareOutcome>
   systemShare(text: string, href: string): Promise<boolean>
 }
 
