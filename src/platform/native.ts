@@ -1,4 +1,5 @@
 // The Capacitor shell's implementations, where a plugin reaches what the web view cannot.
+import { Capacitor } from '@capacitor/core'
 import { App } from '@capacitor/app'
 import { Badge } from '@capawesome/capacitor-badge'
 import { Clipboard } from '@capacitor/clipboard'
@@ -7,11 +8,13 @@ import { LocalNotifications } from '@capacitor/local-notifications'
 import { Preferences } from '@capacitor/preferences'
 import { PushNotifications } from '@capacitor/push-notifications'
 import { Share as SharePlugin } from '@capacitor/share'
+import { SplashScreen } from '@capacitor/splash-screen'
 import { StatusBar, Style } from '@capacitor/status-bar'
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
 import { config } from '@/app/config'
 import { createWebSystem, errorText, webMedia, webShare } from './web'
-import type { Media, Push, PushMessage, Runtime, Share, StorageBackend, System } from './types'
+import { pushMessageOf } from './pushMessage'
+import type { Media, Push, Runtime, Share, StorageBackend, System } from './types'
 
 /** Keys that hold the session cookie or the IM signature live in the Keychain / Keystore. */
 export const SECRET_KEYS = new Set(['cookies', 'mLvInfo', 'userId'])
@@ -66,7 +69,10 @@ export async function createNativeRuntime(): Promise<Runtime> {
   return {
     versionName: () => config.versionName,
     versionCode: () => config.versionCode,
-    quit: () => void App.exitApp(),
+    // Only Android lets an app end itself; on iOS the plugin's call is refused.
+    canQuit: () => Capacitor.getPlatform() === 'android',
+    quit: () => void App.exitApp().catch(() => undefined),
+    hideStartScreen: () => void SplashScreen.hide({ fadeOutDuration: 0 }).catch(() => undefined),
     setBadge: (n) => void Badge.set({ count: n }).catch(() => undefined),
     launchArguments: () => args,
     onLaunchArguments(fn) {
@@ -122,19 +128,16 @@ export function createNativePush(): Push {
     if (p.receive === 'granted') return PushNotifications.register()
   })
   let nextId = 1
-  const toMessage = (n: { title?: string; body?: string; data?: unknown }): PushMessage => ({
-    title: n.title ?? '',
-    content: n.body ?? '',
-    payload: n.data,
-  })
   return {
     clientId: async () => token,
     onReceive(fn) {
-      const h = PushNotifications.addListener('pushNotificationReceived', (n) => fn(toMessage(n)))
+      const h = PushNotifications.addListener('pushNotificationReceived', (n) => fn(pushMessageOf(n, 'receive')))
       return () => void h.then((x) => x.remove())
     },
     onClick(fn) {
-      const h = PushNotifications.addListener('pushNotificationActionPerformed', (a) => fn(toMessage(a.notification)))
+      const h = PushNotifications.addListener('pushNotificationActionPerformed', (a) =>
+        fn(pushMessageOf(a.notification, 'click')),
+      )
       return () => void h.then((x) => x.remove())
     },
     localNotify(msg) {
@@ -144,7 +147,9 @@ export function createNativePush(): Push {
             id: nextId++,
             title: msg.title,
             body: msg.content,
-            extra: { payload: JSON.stringify(msg.payload ?? null) },
+            // the plugin's line under the title (Android's sub text; iOS has no such field in it)
+            summaryText: msg.subtitle,
+            extra: { payload: typeof msg.payload === 'string' ? msg.payload : JSON.stringify(msg.payload ?? null) },
           },
         ],
       }).catch(() => undefined)

@@ -133,8 +133,13 @@ export function createWebRuntime(): Runtime {
   return {
     versionName: () => config.versionName,
     versionCode: () => config.versionCode,
+    // A page cannot close a window it did not open.
+    canQuit: () => false,
     quit() {
       window.close()
+    },
+    hideStartScreen() {
+      // A browser has no start screen of ours.
     },
     setBadge(n) {
       const nav = navigator as Navigator & { setAppBadge?(n: number): Promise<void>; clearAppBadge?(): Promise<void> }
