@@ -1,6 +1,7 @@
 // The Capacitor shell's implementations, where a plugin reaches what the web view cannot.
 import { Capacitor } from '@capacitor/core'
 import { App } from '@capacitor/app'
+import { AppLauncher } from '@capacitor/app-launcher'
 import { Badge } from '@capawesome/capacitor-badge'
 import { Clipboard } from '@capacitor/clipboard'
 import { Haptics } from '@capacitor/haptics'
@@ -12,9 +13,9 @@ import { SplashScreen } from '@capacitor/splash-screen'
 import { StatusBar, Style } from '@capacitor/status-bar'
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
 import { config } from '@/app/config'
-import { createWebSystem, errorText, webMedia, webShare } from './web'
+import { createWebSystem, errorText, webMedia } from './web'
 import { pushMessageOf } from './pushMessage'
-import type { Media, Push, Runtime, Share, StorageBackend, System } from './types'
+import type { Media, Push, Runtime, Share, ShareOutcome, ShareService, StorageBackend, System } from './types'
 
 /** Keys that hold the session cookie or the IM signature live in the Keychain / Keystore. */
 export const SECRET_KEYS = new Set(['cookies', 'mLvInfo', 'userId'])
@@ -99,26 +100,48 @@ export const nativeMedia: Media = {
   vibrateLong: () => void Haptics.vibrate({ duration: 400 }).catch(() => undefined),
 }
 
-export const nativeShare: Share = {
-  // No maintained Capacitor plugin reaches the WeChat, QQ or Weibo SDKs: they report not installed.
-  services: webShare.services,
-  shareLink: webShare.shareLink,
-  async copy(text) {
+// Where each share app answers: its URL scheme on iOS (listed in the app's query schemes), its
+// package name on Android.
+const shareApps: Record<ShareService['id'], { ios: string; android: string }> = {
+  weixin: { ios: 'weixin://', android: 'com.tencent.mm' },
+  sinaweibo: { ios: 'sinaweibo://', android: 'com.sina.weibo' },
+  qq: { ios: 'mqq://', android: 'com.tencent.mobileqq' },
+}
+
+export function createNativeShare(platform: 'android' | 'ios'): Share {
+  const systemShare = async (title: string, text: string, url: string): Promise<ShareOutcome> => {
     try {
-      await Clipboard.write({ string: text })
+      await SharePlugin.share({ title: title || undefined, text, url })
       return { ok: true }
     } catch (err) {
-      return { ok: false, errMsg: `setClipboardData:fail ${errorText(err)}` }
+      return { ok: false, errMsg: `share:fail ${errorText(err)}` }
     }
-  },
-  async systemShare(text, href) {
-    try {
-      await SharePlugin.share({ text, url: href })
-      return true
-    } catch {
-      return false
-    }
-  },
+  }
+  return {
+    async services() {
+      const ids = Object.keys(shareApps) as ShareService['id'][]
+      return Promise.all(
+        ids.map(async (id) => {
+          const found = await AppLauncher.canOpenUrl({ url: shareApps[id][platform] }).catch(() => ({ value: false }))
+          return { id, installed: found.value === true }
+        }),
+      )
+    },
+    // The build carries no WeChat, QQ or Weibo SDK: the link goes through the system share sheet,
+    // where the installed app is offered (README, "What the app does not do yet").
+    shareLink: (link) => systemShare(link.title, link.summary, link.href),
+    async copy(text) {
+      try {
+        await Clipboard.write({ string: text })
+        return { ok: true }
+      } catch (err) {
+        return { ok: false, errMsg: `setClipboardData:fail ${errorText(err)}` }
+      }
+    },
+    async systemShare(text, href) {
+      return (await systemShare('', text, href)).ok
+    },
+  }
 }
 
 export function createNativePush(): Push {
