@@ -158,6 +158,19 @@ describe('heartbeat', () => {
     expect(requestsTo('/userHeartBeat').at(-1)?.header?.Cookie).toBe('')
   })
 
+  it('sends no heartbeat while the last one is still out', async () => {
+    const answers: ((r: HttpResult) => void)[] = []
+    fake.onRequest((req: HttpRequest) =>
+      req.url.includes('/userHeartBeat') ? new Promise((res) => answers.push(res)) : json({ code: 200 }),
+    )
+    start()
+    await vi.advanceTimersByTimeAsync(3 * HEARTBEAT_MS)
+    expect(requestsTo('/userHeartBeat')).toHaveLength(1)
+    answers[0](json({ code: 200 }))
+    await vi.advanceTimersByTimeAsync(HEARTBEAT_MS)
+    expect(requestsTo('/userHeartBeat')).toHaveLength(2)
+  })
+
   it('asks once per 406 reply; other codes and failures are ignored', async () => {
     serve({ code: 200 }, [{ code: 406 }, { code: 406 }, { code: 500 }])
     start()

@@ -4,6 +4,7 @@
 // style sheet declares their faces.
 import { feedback, http, nav, push, runtime, storage, system } from '@/platform'
 import type { PushMessage } from '@/platform'
+import { singleFlight } from '@/common/singleFlight'
 import { apiClient } from './api'
 import type { RequestResult, VersionRecord } from './api'
 import { LOGIN_PAGE } from './api/request'
@@ -111,12 +112,12 @@ export function startApp(opts: StartOptions = {}): () => void {
 
   appSharedState.purchaseService = new Iap(config.productIds, storedUserId())
 
-  const heartbeat = setInterval(() => {
-    void apiClient.heartBeat().then(([, reply]) => {
-      const body = reply?.data as { code?: unknown } | null | undefined
-      if (body !== null && typeof body === 'object' && body.code === 406) void logOutElsewhere()
-    })
-  }, HEARTBEAT_MS)
+  const beat = singleFlight(async () => {
+    const [, reply] = await apiClient.heartBeat()
+    const body = reply?.data as { code?: unknown } | null | undefined
+    if (body !== null && typeof body === 'object' && body.code === 406) void logOutElsewhere()
+  })
+  const heartbeat = setInterval(() => void beat(), HEARTBEAT_MS)
 
   const foreground = () => {
     appSharedState.logincookies = textOf(storage.get('cookies'))
