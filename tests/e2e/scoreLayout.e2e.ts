@@ -123,4 +123,25 @@ test.describe('scores tab rows on screen', () => {
     )
     expect(gaps).toEqual(Array(3).fill({ apart: true, inside: true }))
   })
+
+  test('a letter of the league filter index brings its heading to the top of the list', async ({ page }) => {
+    await startApp(page)
+    await waitForTabs(page)
+    await expect(slot(page, 0).locator('.nditem').first()).toBeVisible({ timeout: 15_000 })
+    await page.locator('.header .filter').click()
+    const screen = topPage(page)
+    await expect(screen).toHaveAttribute('data-page', '/pages/score/common/screen')
+    const groups = screen.locator('.groups')
+    const letters = screen.locator('.index-cell')
+    await expect(letters.first()).toBeVisible()
+    // a letter far enough down that the list can bring it to the top
+    const count = await letters.count()
+    expect(count).toBeGreaterThan(3)
+    const pick = Math.floor(count / 2)
+    await letters.nth(pick).click()
+    const heading = groups.locator('.letter').nth(pick)
+    const gap = () =>
+      heading.evaluate((el) => el.getBoundingClientRect().top - el.closest('.groups')!.getBoundingClientRect().top)
+    await expect.poll(async () => Math.abs(await gap())).toBeLessThanOrEqual(1)
+  })
 })
