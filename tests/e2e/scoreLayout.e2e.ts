@@ -144,4 +144,33 @@ test.describe('scores tab rows on screen', () => {
       heading.evaluate((el) => el.getBoundingClientRect().top - el.closest('.groups')!.getBoundingClientRect().top)
     await expect.poll(async () => Math.abs(await gap())).toBeLessThanOrEqual(1)
   })
+
+  test('a long rank or a long price stays clipped in its cell and the team names stay on the row', async ({ page }) => {
+    await pinLiveMoment(page)
+    await startApp(page)
+    await waitForTabs(page)
+    const row = slot(page, 0).locator('.nditem:has(.odds):has(.away .rank)').first()
+    await expect(row).toBeVisible({ timeout: 15_000 })
+    await row.locator('.rank').evaluateAll((els) => els.forEach((el) => (el.textContent = '[1234567890123]')))
+    await row.locator('.group span').evaluateAll((els) => els.forEach((el) => (el.textContent = '123456.789')))
+    const out = await row.evaluate((r) => {
+      const within = (el: Element, box: DOMRect) => {
+        const b = el.getBoundingClientRect()
+        return b.left >= box.left - 0.5 && b.right <= box.right + 0.5
+      }
+      const rowBox = r.getBoundingClientRect()
+      const stray: string[] = []
+      for (const side of r.querySelectorAll('.side')) {
+        const sideBox = side.getBoundingClientRect()
+        for (const el of side.children) if (!within(el, sideBox) || !within(el, rowBox)) stray.push(el.className)
+        if (side.querySelector('.name')!.getBoundingClientRect().width < 20) stray.push('squeezed name')
+      }
+      for (const group of r.querySelectorAll('.odds .group')) {
+        if (!within(group, rowBox)) stray.push(group.className)
+        for (const el of group.children) if (!within(el, group.getBoundingClientRect())) stray.push('price')
+      }
+      return stray
+    })
+    expect(out).toEqual([])
+  })
 })
