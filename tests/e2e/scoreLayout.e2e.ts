@@ -86,17 +86,30 @@ test.describe('scores tab rows on screen', () => {
 
   test('a goal card slides out after its time on screen', async ({ page }) => {
     await pinLiveMoment(page)
+    // The page's timers run on a clock the test holds, so no later goal restarts the cards'
+    // wait; the cards' own animations run on the page's real timeline.
+    await page.clock.install()
     await startApp(page)
     await waitForTabs(page)
     await expect(slot(page, 0).locator('.nditem').first()).toBeVisible({ timeout: 15_000 })
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000))
     const target = (await matches(page)).find((m) => m.listed && (m.state === 1 || m.state === 3))!
     await control(page, 'score/goal', { matchId: target.matchId, side: 'home' })
-    const card = page.locator('.lgoal .card-wrap').first()
-    await expect(card).toBeVisible({ timeout: 20_000 })
+    await page.clock.runFor(6_000)
+    await expect(page.locator('.lgoal')).toBeAttached()
+    // one card every 500 ms until the queue has run dry (the poll may have brought other goals too);
+    // then the exit is scheduled, and the pop-up stays while the clock is held
+    const cards = page.locator('.lgoal .card-wrap')
+    for (let shown = -1; shown !== (await cards.count());) {
+      shown = await cards.count()
+      await page.clock.runFor(500)
+    }
+    const card = cards.first()
+    await expect(card).toBeVisible()
     const opacity = () => card.evaluate((el) => Number(getComputedStyle(el).opacity))
     await expect.poll(opacity).toBe(1)
-    // the exit starts about five seconds after the queue ran dry, while the pop-up is still there
     await expect.poll(opacity, { timeout: 15_000 }).toBeLessThan(0.5)
+    await expect(card).toBeAttached()
   })
 
   test('the compact row keeps its prices apart and inside their groups', async ({ page }) => {
