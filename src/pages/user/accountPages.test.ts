@@ -286,7 +286,21 @@ describe('password recovery page', () => {
 })
 
 describe('one submit at a time', () => {
-  const phone = 'input[placeholder="请输入手机号"]'
+  /** Holds every request until the test answers it with the given body. */
+  function holdReplies(body: Record<string, unknown>) {
+    const answers: (() => void)[] = []
+    fake.onRequest(
+      () =>
+        new Promise((resolve) =>
+          answers.push(() => resolve({ ok: true, reply: { data: body, statusCode: 200, header: {} } })),
+        ),
+    )
+    return answers
+  }
+  const phoneAndCode = async (w: Wrapper, phone: string) => {
+    await w.find('input[placeholder="请输入手机号"]').setValue(phone)
+    await w.find('input[placeholder="请输入验证码"]').setValue('123456')
+  }
   const forms: [string, Component, string, string, (w: Wrapper) => Promise<void>][] = [
     ['登录', login, '/pages/user/login', '/api/user/user/login', (w) => fill(w, { phone: '1', password: 'talun123' })],
     [
@@ -295,8 +309,7 @@ describe('one submit at a time', () => {
       '/pages/user/register',
       '/api/user/user/register',
       async (w) => {
-        await w.find(phone).setValue('13700000001')
-        await w.find('input[placeholder="请输入验证码"]').setValue('123456')
+        await phoneAndCode(w, '13700000001')
         await fill(w, { nickName: '新球迷', password: 'secret99', confirmPassword: 'secret99' })
       },
     ],
@@ -306,8 +319,7 @@ describe('one submit at a time', () => {
       '/pages/user/forgetPassWord',
       '/api/user/user/updatePassWord',
       async (w) => {
-        await w.find(phone).setValue('13800000001')
-        await w.find('input[placeholder="请输入验证码"]').setValue('123456')
+        await phoneAndCode(w, '13800000001')
         await fill(w, { password: 'secret99', confirmPassword: 'secret99' })
       },
     ],
@@ -316,18 +328,7 @@ describe('one submit at a time', () => {
   it.each(forms)(
     '%s: a second tap while the first is out, or while the page moves on, sends nothing',
     async (_, page, route, path, prepare) => {
-      const answers: (() => void)[] = []
-      fake.onRequest(
-        (req) =>
-          new Promise((resolve) =>
-            answers.push(() =>
-              resolve({
-                ok: true,
-                reply: { data: { code: 200, msg: '成功', data: user }, statusCode: 200, header: {} },
-              }),
-            ),
-          ),
-      )
+      const answers = holdReplies({ code: 200, msg: '成功', data: user })
       const w = await open(page, route)
       await tick(w)
       await prepare(w)
@@ -344,17 +345,9 @@ describe('one submit at a time', () => {
   )
 
   it('获取验证码: a second tap while the first is out asks for no second code', async () => {
-    const answers: (() => void)[] = []
-    fake.onRequest(
-      () =>
-        new Promise((resolve) =>
-          answers.push(() =>
-            resolve({ ok: true, reply: { data: { code: 500, msg: '发送失败' }, statusCode: 200, header: {} } }),
-          ),
-        ),
-    )
+    const answers = holdReplies({ code: 500, msg: '发送失败' })
     const w = await open(register, '/pages/user/register')
-    await w.find(phone).setValue('13700000001')
+    await w.find('input[placeholder="请输入手机号"]').setValue('13700000001')
     await w.find('.phone-rows__get').trigger('click')
     await w.find('.phone-rows__get').trigger('click')
     await flushPromises()
