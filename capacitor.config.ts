@@ -7,7 +7,8 @@ const config: CapacitorConfig = {
   plugins: {
     // Native HTTP lets the interceptor set `Cookie` and read `Set-Cookie` itself.
     CapacitorHttp: { enabled: true },
-    SplashScreen: { launchAutoHide: true, launchShowDuration: 0, showSpinner: false },
+    // The launch page closes the start screen once it has been drawn.
+    SplashScreen: { launchAutoHide: false, showSpinner: false },
     StatusBar: { overlaysWebView: true, style: 'LIGHT', backgroundColor: '#CBCBCB' },
   },
 }

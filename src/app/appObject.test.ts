@@ -92,6 +92,24 @@ describe('version check', () => {
     expect(fake.runtime.quits).toBe(quits)
   })
 
+  it.each([
+    ['iOS', 'ios'],
+    ['a browser', 'web'],
+  ] as const)('keeps the blocking dialog up where %s cannot quit', async (_, platform) => {
+    fake.systemInfo.platform = platform
+    fake.runtime.canQuit = false
+    serve({ code: 200, data: { minVersion: 108, buildId: 108, apkEditionCode: '1.0.8' } })
+    start()
+    await settle()
+    for (let shown = 1; shown <= 3; shown++) {
+      expect(fake.modals).toHaveLength(shown)
+      expect(fake.modals[shown - 1].confirmText).toBe('退出')
+      fake.modals[shown - 1].resolve(true)
+      await settle()
+    }
+    expect(fake.runtime.quits).toBe(0)
+  })
+
   it('shows nothing when no reply comes, and the version request carries no cookie', async () => {
     boot({ cookies: 'SESSION=abc; Path=/' })
     serve(undefined)
@@ -138,6 +156,19 @@ describe('heartbeat', () => {
     // the timer keeps running, now without a session
     await vi.advanceTimersByTimeAsync(HEARTBEAT_MS)
     expect(requestsTo('/userHeartBeat').at(-1)?.header?.Cookie).toBe('')
+  })
+
+  it('sends no heartbeat while the last one is still out', async () => {
+    const answers: ((r: HttpResult) => void)[] = []
+    fake.onRequest((req: HttpRequest) =>
+      req.url.includes('/userHeartBeat') ? new Promise((res) => answers.push(res)) : json({ code: 200 }),
+    )
+    start()
+    await vi.advanceTimersByTimeAsync(3 * HEARTBEAT_MS)
+    expect(requestsTo('/userHeartBeat')).toHaveLength(1)
+    answers[0](json({ code: 200 }))
+    await vi.advanceTimersByTimeAsync(HEARTBEAT_MS)
+    expect(requestsTo('/userHeartBeat')).toHaveLength(2)
   })
 
   it('asks once per 406 reply; other codes and failures are ignored', async () => {
@@ -207,17 +238,26 @@ describe('start-up state', () => {
     expect(iap.userId).toBe(42)
   })
 
-  it('turns a received push into a local notification, except an iOS push that is not "receive"', async () => {
+  it.each(['android', 'ios'] as const)(
+    'turns a push received on %s into a local notification with the content as its subtitle',
+    async (platform) => {
+      fake.systemInfo.platform = platform
+      serve({ code: 200 })
+      start()
+      fake.pushReceive({ title: '进球', body: '2:1', data: { id: 3 } })
+      fake.pushReceive({ title: '提醒', body: '签到' })
+      expect(fake.notifications).toEqual([
+        { title: '进球', content: '2:1', subtitle: '2:1', payload: '{"id":3}' },
+        { title: '提醒', content: '签到', subtitle: '签到', payload: 'null' },
+      ])
+    },
+  )
+
+  it('makes no local notification from a tapped notification', async () => {
     serve({ code: 200 })
     start()
-    fake.pushReceive({ title: '进球', content: '2:1', payload: { id: 3 } })
-    fake.systemInfo.platform = 'ios'
-    fake.pushReceive({ title: '静默', content: 'x', type: 'click' } as never)
-    fake.pushReceive({ title: '提醒', content: '签到', type: 'receive' } as never)
-    expect(fake.notifications).toEqual([
-      { title: '进球', content: '2:1', payload: '{"id":3}' },
-      { title: '提醒', content: '签到', payload: 'null' },
-    ])
+    fake.pushClick({ title: '进球', body: '2:1' })
+    expect(fake.notifications).toEqual([])
   })
 
   it('at each foreground restores the cookie, clears the badge and follows a new deep link only once', async () => {

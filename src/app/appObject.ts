@@ -4,6 +4,7 @@
 // style sheet declares their faces.
 import { feedback, http, nav, push, runtime, storage, system } from '@/platform'
 import type { PushMessage } from '@/platform'
+import { singleFlight } from '@/common/singleFlight'
 import { apiClient } from './api'
 import type { RequestResult, VersionRecord } from './api'
 import { LOGIN_PAGE } from './api/request'
@@ -26,14 +27,7 @@ export function handleVerison(result: RequestResult<VersionRecord>): void {
   const installed = runtime.versionCode()
   const name = runtime.versionName()
   if (installed < Number(data.minVersion)) {
-    void feedback
-      .modal({
-        title: '更新提醒',
-        content: '您当前版本为: ' + name + '，低于最大兼容最新版本，请前往应用市场下载最新版本!',
-        showCancel: false,
-        confirmText: '退出',
-      })
-      .then(() => runtime.quit())
+    void blockOldVersion(name)
   } else if (installed < Number(data.buildId)) {
     void feedback.modal({
       title: '更新提醒',
@@ -43,9 +37,33 @@ export function handleVerison(result: RequestResult<VersionRecord>): void {
   }
 }
 
-function notifyPush(msg: PushMessage & { type?: unknown }): void {
+/** The service refuses this version: quit where the platform can; elsewhere the dialog stays up. */
+async function blockOldVersion(name: string): Promise<void> {
+  for (;;) {
+    const answered = await feedback
+      .modal({
+        title: '更新提醒',
+        content: '您当前版本为: ' + name + '，低于最大兼容最新版本，请前往应用市场下载最新版本!',
+        showCancel: false,
+        confirmText: '退出',
+      })
+      .then(
+        () => true,
+        () => false,
+      )
+    if (!answered) return
+    if (runtime.canQuit()) return runtime.quit()
+  }
+}
+
+function notifyPush(msg: PushMessage): void {
   if (system.info().platform === 'ios' && msg.type !== 'receive') return
-  push.localNotify({ title: msg.title, content: msg.content, payload: JSON.stringify(msg.payload ?? null) })
+  push.localNotify({
+    title: msg.title,
+    content: msg.content,
+    subtitle: msg.content,
+    payload: JSON.stringify(msg.payload ?? null),
+  })
 }
 
 /** The heartbeat's 406: the account logged in elsewhere. The stored cookie and `mLvInfo` stay. */
@@ -94,12 +112,12 @@ export function startApp(opts: StartOptions = {}): () => void {
 
   appSharedState.purchaseService = new Iap(config.productIds, storedUserId())
 
-  const heartbeat = setInterval(() => {
-    void apiClient.heartBeat().then(([, reply]) => {
-      const body = reply?.data as { code?: unknown } | null | undefined
-      if (body !== null && typeof body === 'object' && body.code === 406) void logOutElsewhere()
-    })
-  }, HEARTBEAT_MS)
+  const beat = singleFlight(async () => {
+    const [, reply] = await apiClient.heartBeat()
+    const body = reply?.data as { code?: unknown } | null | undefined
+    if (body !== null && typeof body === 'object' && body.code === 406) void logOutElsewhere()
+  })
+  const heartbeat = setInterval(() => void beat(), HEARTBEAT_MS)
 
   const foreground = () => {
     appSharedState.logincookies = textOf(storage.get('cookies'))

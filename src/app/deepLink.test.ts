@@ -60,6 +60,16 @@ describe('deep links', () => {
       ['open /pages/forum/forumdetail?id=5%26from%3Dwx'],
     ],
     [
+      'an id that the share link encoded reaches the page as it was shared',
+      [['area=forum&id=a%26b%3D1'], ['area=news&id=%E6%96%B0%E9%97%BB'], ['area=news&id=100%']],
+      ['来自用户分享/是否打开塔伦社区', '来自用户分享/是否打开塔伦新闻', '来自用户分享/是否打开塔伦新闻'],
+      [
+        'open /pages/forum/forumdetail?id=a%26b%3D1',
+        'open /pages/news/newsdetail?id=%E6%96%B0%E9%97%BB',
+        'open /pages/news/newsdetail?id=100%25',
+      ],
+    ],
+    [
       'new arguments after a cancel ask again',
       [['area=arena&id=8', false], ['area=user&id=3']],
       ['来自用户分享/是否打开塔伦预测', '来自用户分享/是否打开推荐用户'],

@@ -24,6 +24,16 @@ export const deepLinkAreas: ReadonlyMap<string, Area> = new Map([
 const NO_MATCH = '\u0000no match'
 const pattern = /area=([\s\S]*?)&id=([\s\S]*)$/
 
+/** A share link carries its id encoded; the route encodes it again, so it is decoded here once. */
+function decodeOnce(id: string): string {
+  try {
+    return decodeURIComponent(id)
+  } catch {
+    // not an encoded text after all (a lone "%"): it goes as it came
+    return id
+  }
+}
+
 export interface DeepLink {
   gotoPage(): void
 }
@@ -44,7 +54,7 @@ export function createDeepLink(): DeepLink {
       void feedback.modal({ title: '来自用户分享', content: '是否打开' + area.title }).then(({ confirm }) => {
         if (!confirm) return
         if (!area.route) void nav.switchTab(SCORES)
-        else void nav.open(`${area.route}?id=${encodeURIComponent(id)}`)
+        else void nav.open(`${area.route}?id=${encodeURIComponent(decodeOnce(id))}`)
       })
     },
   }

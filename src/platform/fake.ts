@@ -4,6 +4,7 @@ import { installPlatform } from './index'
 import { createChannel, type ChannelPair } from './channel'
 import { createStorage, memoryBackend } from './storage'
 import { createFakeWebView } from './webview/fake'
+import { pushMessageOf, type PushNotification } from './pushMessage'
 import type {
   AudioPlayer,
   EventChannel,
@@ -107,7 +108,7 @@ export function installFakePlatform(
   const background = listeners()
   const backKey = listeners()
   const launchArgs = listeners<string>()
-  const rt = { quits: 0, badge: -1, args: '' }
+  const rt = { quits: 0, canQuit: true, startScreenHides: 0, badge: -1, args: '' }
 
   const audio: { src: string; plays: number; stops: number; destroyed: boolean }[] = []
   const media = { vibrations: 0, previews: [] as string[][], picks: [] as { path: string }[][] }
@@ -119,7 +120,7 @@ export function installFakePlatform(
   ]
   const shares: ShareLink[] = []
   const clipboard: string[] = []
-  let clipboardWorks = true
+  let clipboardFailure = ''
   const systemShares: { text: string; href: string }[] = []
 
   const pushReceive = listeners<PushMessage>()
@@ -213,8 +214,12 @@ export function installFakePlatform(
     runtime: {
       versionName: () => '1.0.7',
       versionCode: () => 107,
+      canQuit: () => rt.canQuit,
       quit() {
         rt.quits++
+      },
+      hideStartScreen() {
+        rt.startScreenHides++
       },
       setBadge(n) {
         rt.badge = n
@@ -263,9 +268,9 @@ export function installFakePlatform(
         return svc?.installed ? { ok: true } : { ok: false, errMsg: 'share:fail not installed' }
       },
       async copy(text) {
-        if (!clipboardWorks) return false
+        if (clipboardFailure) return { ok: false as const, errMsg: clipboardFailure }
         clipboard.push(text)
-        return true
+        return { ok: true as const }
       },
       async systemShare(text, href) {
         systemShares.push({ text, href })
@@ -415,11 +420,14 @@ export function installFakePlatform(
     shareServices: services,
     shares,
     clipboard,
-    setClipboardWorks(v: boolean) {
-      clipboardWorks = v
+    /** Makes the clipboard refuse with the given reason; an empty text lets it work again. */
+    failClipboard(errMsg: string) {
+      clipboardFailure = errMsg
     },
     systemShares,
-    pushReceive: (m: PushMessage) => pushReceive.emit(m),
+    /** Delivers a notification as the push plugin reports it, shaped as the phone's adapter shapes it. */
+    pushReceive: (n: PushNotification) => pushReceive.emit(pushMessageOf(n, 'receive')),
+    pushClick: (n: PushNotification) => pushClick.emit(pushMessageOf(n, 'click')),
     notifications,
     imClients,
     webviews: webviews.views,

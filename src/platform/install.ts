@@ -39,7 +39,7 @@ export async function installAppPlatform(im: Im = offlineIm): Promise<void> {
       system: n.createNativeSystem(platform),
       runtime: await n.createNativeRuntime(),
       media: n.nativeMedia,
-      share: n.nativeShare,
+      share: n.createNativeShare(platform),
       push: n.createNativePush(),
       webview: (await import('./webview/native')).nativeWebView,
     })

@@ -1,5 +1,7 @@
 // The Capacitor shell's implementations, where a plugin reaches what the web view cannot.
+import { Capacitor } from '@capacitor/core'
 import { App } from '@capacitor/app'
+import { AppLauncher } from '@capacitor/app-launcher'
 import { Badge } from '@capawesome/capacitor-badge'
 import { Clipboard } from '@capacitor/clipboard'
 import { Haptics } from '@capacitor/haptics'
@@ -7,11 +9,13 @@ import { LocalNotifications } from '@capacitor/local-notifications'
 import { Preferences } from '@capacitor/preferences'
 import { PushNotifications } from '@capacitor/push-notifications'
 import { Share as SharePlugin } from '@capacitor/share'
+import { SplashScreen } from '@capacitor/splash-screen'
 import { StatusBar, Style } from '@capacitor/status-bar'
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
 import { config } from '@/app/config'
-import { createWebSystem, webMedia, webShare } from './web'
-import type { Media, Push, PushMessage, Runtime, Share, StorageBackend, System } from './types'
+import { createWebSystem, errorText, webMedia } from './web'
+import { pushMessageOf } from './pushMessage'
+import type { Media, Push, Runtime, Share, ShareOutcome, ShareService, StorageBackend, System } from './types'
 
 /** Keys that hold the session cookie or the IM signature live in the Keychain / Keystore. */
 export const SECRET_KEYS = new Set(['cookies', 'mLvInfo', 'userId'])
@@ -66,7 +70,10 @@ export async function createNativeRuntime(): Promise<Runtime> {
   return {
     versionName: () => config.versionName,
     versionCode: () => config.versionCode,
-    quit: () => void App.exitApp(),
+    // Only Android lets an app end itself; on iOS the plugin's call is refused.
+    canQuit: () => Capacitor.getPlatform() === 'android',
+    quit: () => void App.exitApp().catch(() => undefined),
+    hideStartScreen: () => void SplashScreen.hide({ fadeOutDuration: 0 }).catch(() => undefined),
     setBadge: (n) => void Badge.set({ count: n }).catch(() => undefined),
     launchArguments: () => args,
     onLaunchArguments(fn) {
@@ -93,26 +100,48 @@ export const nativeMedia: Media = {
   vibrateLong: () => void Haptics.vibrate({ duration: 400 }).catch(() => undefined),
 }
 
-export const nativeShare: Share = {
-  // No maintained Capacitor plugin reaches the WeChat, QQ or Weibo SDKs: they report not installed.
-  services: webShare.services,
-  shareLink: webShare.shareLink,
-  async copy(text) {
+// Where each share app answers: its URL scheme on iOS (listed in the app's query schemes), its
+// package name on Android.
+const shareApps: Record<ShareService['id'], { ios: string; android: string }> = {
+  weixin: { ios: 'weixin://', android: 'com.tencent.mm' },
+  sinaweibo: { ios: 'sinaweibo://', android: 'com.sina.weibo' },
+  qq: { ios: 'mqq://', android: 'com.tencent.mobileqq' },
+}
+
+export function createNativeShare(platform: 'android' | 'ios'): Share {
+  const systemShare = async (title: string, text: string, url: string): Promise<ShareOutcome> => {
     try {
-      await Clipboard.write({ string: text })
-      return true
-    } catch {
-      return false
+      await SharePlugin.share({ title: title || undefined, text, url })
+      return { ok: true }
+    } catch (err) {
+      return { ok: false, errMsg: `share:fail ${errorText(err)}` }
     }
-  },
-  async systemShare(text, href) {
-    try {
-      await SharePlugin.share({ text, url: href })
-      return true
-    } catch {
-      return false
-    }
-  },
+  }
+  return {
+    async services() {
+      const ids = Object.keys(shareApps) as ShareService['id'][]
+      return Promise.all(
+        ids.map(async (id) => {
+          const found = await AppLauncher.canOpenUrl({ url: shareApps[id][platform] }).catch(() => ({ value: false }))
+          return { id, installed: found.value === true }
+        }),
+      )
+    },
+    // The build carries no WeChat, QQ or Weibo SDK: the link goes through the system share sheet,
+    // where the installed app is offered (README, "What the app does not do yet").
+    shareLink: (link) => systemShare(link.title, link.summary, link.href),
+    async copy(text) {
+      try {
+        await Clipboard.write({ string: text })
+        return { ok: true }
+      } catch (err) {
+        return { ok: false, errMsg: `setClipboardData:fail ${errorText(err)}` }
+      }
+    },
+    async systemShare(text, href) {
+      return (await systemShare('', text, href)).ok
+    },
+  }
 }
 
 export function createNativePush(): Push {
@@ -122,19 +151,16 @@ export function createNativePush(): Push {
     if (p.receive === 'granted') return PushNotifications.register()
   })
   let nextId = 1
-  const toMessage = (n: { title?: string; body?: string; data?: unknown }): PushMessage => ({
-    title: n.title ?? '',
-    content: n.body ?? '',
-    payload: n.data,
-  })
   return {
     clientId: async () => token,
     onReceive(fn) {
-      const h = PushNotifications.addListener('pushNotificationReceived', (n) => fn(toMessage(n)))
+      const h = PushNotifications.addListener('pushNotificationReceived', (n) => fn(pushMessageOf(n, 'receive')))
       return () => void h.then((x) => x.remove())
     },
     onClick(fn) {
-      const h = PushNotifications.addListener('pushNotificationActionPerformed', (a) => fn(toMessage(a.notification)))
+      const h = PushNotifications.addListener('pushNotificationActionPerformed', (a) =>
+        fn(pushMessageOf(a.notification, 'click')),
+      )
       return () => void h.then((x) => x.remove())
     },
     localNotify(msg) {
@@ -144,7 +170,9 @@ export function createNativePush(): Push {
             id: nextId++,
             title: msg.title,
             body: msg.content,
-            extra: { payload: JSON.stringify(msg.payload ?? null) },
+            // the plugin's line under the title (Android's sub text; iOS has no such field in it)
+            summaryText: msg.subtitle,
+            extra: { payload: typeof msg.payload === 'string' ? msg.payload : JSON.stringify(msg.payload ?? null) },
           },
         ],
       }).catch(() => undefined)

@@ -149,7 +149,11 @@ export type Unsubscribe = () => void
 export interface Runtime {
   versionName(): string
   versionCode(): number
+  /** Whether `quit` can end the app here (an iOS app and a browser page cannot end themselves). */
+  canQuit(): boolean
   quit(): void
+  /** Closes the system start screen, once the first page has been drawn. */
+  hideStartScreen(): void
   setBadge(n: number): void
   /** The arguments the app was opened with ("area=...&id=..."), empty text when none. */
   launchArguments(): string
@@ -197,10 +201,13 @@ export interface ShareLink {
   imageUrl?: string
 }
 
+/** What a share or a copy came to; a failure carries the platform's own reason. */
+export type ShareOutcome = { ok: true } | { ok: false; errMsg: string }
+
 export interface Share {
   services(): Promise<ShareService[]>
-  shareLink(link: ShareLink): Promise<{ ok: boolean; errMsg?: string }>
-  copy(text: string): Promise<boolean>
+  shareLink(link: ShareLink): Promise<ShareOutcome>
+  copy(text: string): Promise<ShareOutcome>
   systemShare(text: string, href: string): Promise<boolean>
 }
 
@@ -209,7 +216,11 @@ export interface Share {
 export interface PushMessage {
   title: string
   content: string
+  /** Shown under the title where the system has a line for it. */
+  subtitle?: string
   payload?: unknown
+  /** How the message came: received while the app runs, or tapped in the notification list. */
+  type?: 'receive' | 'click'
 }
 
 export interface Push {

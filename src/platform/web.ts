@@ -12,20 +12,17 @@ import type {
   Push,
   Runtime,
   Share,
+  ShareOutcome,
   System,
   SystemInfo,
 } from './types'
 
-/** Alert texts are shown as text, never as markup. */
-export function escapeText(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
-
 export const webFeedback: Feedback = {
+  // Ionic draws toast, alert and loading texts as text (its HTML templates are off): no escaping here.
   toast(text, options = {}) {
     void toastController
       .create({
-        message: escapeText(text),
+        message: text,
         duration: options.duration ?? 1500,
         position: options.position === 'top' ? 'top' : options.position === 'bottom' ? 'bottom' : 'middle',
         cssClass: 'app-toast',
@@ -38,7 +35,7 @@ export const webFeedback: Feedback = {
     buttons.push({ text: options.confirmText ?? '确定', role: 'confirm' })
     const alert = await alertController.create({
       header: options.title,
-      message: options.content === undefined ? undefined : escapeText(options.content),
+      message: options.content,
       buttons,
       backdropDismiss: false,
       cssClass: 'app-modal',
@@ -50,7 +47,13 @@ export const webFeedback: Feedback = {
   loading(text = '加载中') {
     loadingQueue = loadingQueue.then(async () => {
       await currentLoading?.dismiss()
-      currentLoading = await loadingController.create({ message: escapeText(text), spinner: 'circles' })
+      // No mask: the box shows that something loads, and taps reach the page beneath it.
+      currentLoading = await loadingController.create({
+        message: text,
+        spinner: 'circles',
+        showBackdrop: false,
+        cssClass: 'app-loading',
+      })
       await currentLoading.present()
     })
   },
@@ -130,8 +133,13 @@ export function createWebRuntime(): Runtime {
   return {
     versionName: () => config.versionName,
     versionCode: () => config.versionCode,
+    // A page cannot close a window it did not open.
+    canQuit: () => false,
     quit() {
       window.close()
+    },
+    hideStartScreen() {
+      // A browser has no start screen of ours.
     },
     setBadge(n) {
       const nav = navigator as Navigator & { setAppBadge?(n: number): Promise<void>; clearAppBadge?(): Promise<void> }
@@ -199,6 +207,32 @@ export const webMedia: Media = {
   },
 }
 
+/** An error's own words (a DOMException is no Error in every engine). */
+export function errorText(err: unknown): string {
+  const e = err as { message?: unknown; name?: unknown } | null
+  const text = e?.message || e?.name
+  return typeof text === 'string' ? text : String(err)
+}
+
+/** The older copy command: the text goes in through the copy event, so no selection is needed. */
+function copyCommand(text: string): ShareOutcome | undefined {
+  let written = false
+  const onCopy = (e: ClipboardEvent) => {
+    if (!e.clipboardData) return
+    e.clipboardData.setData('text/plain', text)
+    e.preventDefault()
+    written = true
+  }
+  document.addEventListener('copy', onCopy)
+  try {
+    return document.execCommand('copy') && written ? { ok: true } : undefined
+  } catch {
+    return undefined
+  } finally {
+    document.removeEventListener('copy', onCopy)
+  }
+}
+
 export const webShare: Share = {
   // The share apps of a phone cannot be reached from a browser.
   async services() {
@@ -212,12 +246,17 @@ export const webShare: Share = {
     return { ok: false, errMsg: 'share:fail not installed' }
   },
   async copy(text) {
-    try {
-      await navigator.clipboard.writeText(text)
-      return true
-    } catch {
-      return false
+    let reason = 'no clipboard'
+    if (navigator.clipboard?.writeText) {
+      try {
+        await navigator.clipboard.writeText(text)
+        return { ok: true }
+      } catch (err) {
+        reason = errorText(err)
+      }
     }
+    // Pages served over plain http (other than localhost) have no asynchronous clipboard.
+    return copyCommand(text) ?? { ok: false, errMsg: `setClipboardData:fail ${reason}` }
   },
   async systemShare(text, href) {
     if (!navigator.share) return false

@@ -93,6 +93,16 @@ describe('dgetBasketballLive', () => {
     expect(row).toMatchObject({ sch_color: '#123456', odds: { daXiao: 0, rfSf: 0 } })
   })
 
+  it.each(['red;background:url(x)', '#12', 'none', '', 7])(
+    'gives a sent colour %j that is no colour text the palette colour',
+    (color) => {
+      const [palette] = dgetBasketballLive(liveReply([liveMatch()])).retList
+      const [row] = dgetBasketballLive(liveReply([liveMatch({ color })])).retList
+      expect(row.sch_color).toBe(palette.sch_color)
+      expect(row.sch_color).toMatch(/^#[0-9a-f]{6}$/i)
+    },
+  )
+
   it('leaves out matches without a named league or a team', () => {
     expect(
       dgetBasketballLive(liveReply([liveMatch({ league: 2 }), liveMatch({ home: null }), liveMatch({ league: 5 })]))

@@ -18,6 +18,11 @@ import { epochSeconds, kickOffTexts, matchTimeTexts } from './matchTime'
 
 type Rec = Record<string, unknown>
 
+// A colour the service sends is drawn as the badge's background under white text: anything that is
+// not a colour would leave the text on nothing, so it gives way to the palette.
+const COLOUR = /^(#[0-9a-f]{3,4}|#[0-9a-f]{6}|#[0-9a-f]{8}|rgba?\([\d\s.,%]+\))$/i
+const colourText = (v: unknown) => (typeof v === 'string' && COLOUR.test(v.trim()) ? v.trim() : '')
+
 export interface BasketballOdds {
   daXiao: unknown
   rfSf: unknown
@@ -149,7 +154,7 @@ function liveRow(m: Rec, league: Rec, home: Rec, away: Rec): BasketballMatchRow 
   const homeTotal = quarterTotal(home)
   const awayTotal = quarterTotal(away)
   return {
-    sch_color: text(m.color) || paletteColour(league.id),
+    sch_color: colourText(m.color) || paletteColour(league.id),
     matchId: scalar(m.id),
     sch_name: league.name_zh as string,
     sch_logo: league.logo,
@@ -227,7 +232,7 @@ function scheduleRow(m: Rec, league: Rec, home: Rec, away: Rec): BasketballMatch
   const homeTotal = quarterTotal(home)
   const awayTotal = quarterTotal(away)
   return {
-    sch_color: text(m.color) || paletteColour(league.id),
+    sch_color: colourText(m.color) || paletteColour(league.id),
     matchId: scalar(m.id),
     sch_name: league.shortName as string,
     sch_logo: league.icon,

@@ -60,10 +60,15 @@ export interface FootballMatchRow {
   aiTime?: string
 }
 
-/** A name longer than 7 characters is cut to its first 6 and "...". */
+/**
+ * A name longer than 7 characters is cut to its first 6 and "...". A character of two UTF-16 units
+ * (an emoji) that the cut would split is left out whole.
+ */
 export function cutName(name: unknown): string {
   const t = text(name)
-  return t.length > 7 ? t.slice(0, 6) + '...' : t
+  if (t.length <= 7) return t
+  const splits = /[\uD800-\uDBFF]/.test(t[5])
+  return t.slice(0, splits ? 5 : 6) + '...'
 }
 
 export interface FootballLiveResult {

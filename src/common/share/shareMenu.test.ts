@@ -126,10 +126,10 @@ describe('share taps', () => {
     expect(fake.toasts).toEqual([{ text: '复制成功', options: { icon: 'none' } }])
     expect(sheetShown()).toBe(false)
 
-    fake.setClipboardWorks(false)
+    fake.failClipboard('setClipboardData:fail NotAllowedError')
     await open()
     await tap(4)
-    expect(JSON.parse(fake.modals[0].content!)).toHaveProperty('errMsg')
+    expect(JSON.parse(fake.modals[0].content!)).toEqual({ errMsg: 'setClipboardData:fail NotAllowedError' })
     expect(fake.modals[0].showCancel).toBe(false)
     expect(sheetShown()).toBe(true)
   })

@@ -116,12 +116,12 @@ export class ShareMenu extends ImageMenu {
   }
 
   async copyurl(request: ShareRequest): Promise<void> {
-    const copied = await settle(share.copy(request.content.href), false)
-    if (copied) {
+    const copied = await settle(share.copy(request.content.href), { ok: false, errMsg: 'setClipboardData:fail' })
+    if (copied.ok) {
       feedback.toast('复制成功', { icon: 'none' })
       this.hide()
     } else {
-      notice({ content: JSON.stringify({ errMsg: 'setClipboardData:fail' }) })
+      notice({ content: JSON.stringify({ errMsg: copied.errMsg }) })
     }
   }
 

@@ -3,11 +3,16 @@
 import { apiClient } from '@/app/api'
 import { dFollowClick } from '../../common/match/footballScoreData'
 
-/** Sends the toggle; resolves to true when `fav` was flipped. */
+/**
+ * Sends the toggle; resolves to true when `fav` was flipped. `accepted` runs in the same step as the
+ * flip, before the next render: a row that the flip takes out of its list (an unfollow in a followed
+ * list) is still mounted then, and can still tell its parent.
+ */
 export async function toggleMatchFollow(
   row: { matchId?: unknown; fav?: boolean },
   sport: 1 | 2,
   busy: { value: boolean },
+  accepted: () => void = () => undefined,
 ): Promise<boolean> {
   if (busy.value) return false
   const matchId = row.matchId
@@ -18,6 +23,7 @@ export async function toggleMatchFollow(
     const result = await apiClient.getMacthFollow(matchId, sport, next)
     if (!dFollowClick(result)) return false
     row.fav = next
+    accepted()
     return true
   } catch {
     return false

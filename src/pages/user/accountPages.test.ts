@@ -284,3 +284,79 @@ describe('password recovery page', () => {
     expect(sent()).toEqual([])
   })
 })
+
+describe('one submit at a time', () => {
+  /** Holds every request until the test answers it with the given body. */
+  function holdReplies(body: Record<string, unknown>) {
+    const answers: (() => void)[] = []
+    fake.onRequest(
+      () =>
+        new Promise((resolve) =>
+          answers.push(() => resolve({ ok: true, reply: { data: body, statusCode: 200, header: {} } })),
+        ),
+    )
+    return answers
+  }
+  const phoneAndCode = async (w: Wrapper, phone: string) => {
+    await w.find('input[placeholder="请输入手机号"]').setValue(phone)
+    await w.find('input[placeholder="请输入验证码"]').setValue('123456')
+  }
+  const forms: [string, Component, string, string, (w: Wrapper) => Promise<void>][] = [
+    ['登录', login, '/pages/user/login', '/api/user/user/login', (w) => fill(w, { phone: '1', password: 'talun123' })],
+    [
+      '注册',
+      register,
+      '/pages/user/register',
+      '/api/user/user/register',
+      async (w) => {
+        await phoneAndCode(w, '13700000001')
+        await fill(w, { nickName: '新球迷', password: 'secret99', confirmPassword: 'secret99' })
+      },
+    ],
+    [
+      '重置密码',
+      forgetPassWord,
+      '/pages/user/forgetPassWord',
+      '/api/user/user/updatePassWord',
+      async (w) => {
+        await phoneAndCode(w, '13800000001')
+        await fill(w, { password: 'secret99', confirmPassword: 'secret99' })
+      },
+    ],
+  ]
+
+  it.each(forms)(
+    '%s: a second tap while the first is out, or while the page moves on, sends nothing',
+    async (_, page, route, path, prepare) => {
+      const answers = holdReplies({ code: 200, msg: '成功', data: user })
+      const w = await open(page, route)
+      await tick(w)
+      await prepare(w)
+      await submit(w)
+      await submit(w)
+      expect(sent()).toEqual([path])
+      answers[0]()
+      await flushPromises()
+      await submit(w)
+      expect(sent()).toEqual([path])
+      await vi.advanceTimersByTimeAsync(300)
+      expect(fake.navCalls).toHaveLength(1)
+    },
+  )
+
+  it('获取验证码: a second tap while the first is out asks for no second code', async () => {
+    const answers = holdReplies({ code: 500, msg: '发送失败' })
+    const w = await open(register, '/pages/user/register')
+    await w.find('input[placeholder="请输入手机号"]').setValue('13700000001')
+    await w.find('.phone-rows__get').trigger('click')
+    await w.find('.phone-rows__get').trigger('click')
+    await flushPromises()
+    expect(sent()).toEqual(['/api/user/user/sentCode'])
+    answers[0]()
+    await flushPromises()
+    // a refused code leaves the link, and a new tap asks again
+    await w.find('.phone-rows__get').trigger('click')
+    await flushPromises()
+    expect(sent()).toHaveLength(2)
+  })
+})

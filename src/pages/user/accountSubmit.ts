@@ -1,5 +1,6 @@
 // What the login and registration pages do with a successful reply: keep the record, start the
-// IM login without waiting, and switch to the mine tab 300 ms later.
+// IM login without waiting, and switch to the mine tab 300 ms later. Each form sends one submit at a
+// time (`singleFlight`), and a success keeps it closed until the page has moved on.
 import { nav, storage } from '@/platform'
 import type { RequestResult, UserRecord } from '@/app/api'
 import { handleTim } from '@/app/imLogin'
@@ -16,12 +17,16 @@ export function replyOf<T>(result: RequestResult<T>) {
   return body.code === 200 ? body : undefined
 }
 
-export function acceptLogin(result: RequestResult<UserRecord>): boolean {
+/** Resolves once the page has moved on: until then the form takes no second submit. */
+export const after = (ms: number, then: () => unknown) =>
+  new Promise<void>((resolve) => setTimeout(resolve, ms)).then(then)
+
+export async function acceptLogin(result: RequestResult<UserRecord>): Promise<boolean> {
   const body = replyOf(result)
   if (!body) return false
   const record = body.data ?? null
   storage.set('userId', record)
   handleTim(record)
-  setTimeout(() => void nav.switchTab(MINE_TAB), SWITCH_DELAY_MS)
+  await after(SWITCH_DELAY_MS, () => nav.switchTab(MINE_TAB))
   return true
 }

@@ -26,6 +26,29 @@ describe('goal pop-up', () => {
   })
   afterEach(() => vi.useRealTimers())
 
+  /** The exits the cards were given, as the browser's animation calls received them. */
+  const exits: { el: Element; delay: number; cancelled: boolean; started: boolean }[] = []
+  beforeEach(() => {
+    exits.length = 0
+    Element.prototype.animate = function (this: Element, _: unknown, timing: unknown) {
+      const rec = {
+        el: this,
+        delay: (timing as KeyframeAnimationOptions).delay as number,
+        cancelled: false,
+        started: false,
+      }
+      exits.push(rec)
+      const progress = () => (rec.started ? 0.5 : null)
+      return {
+        cancel: () => void (rec.cancelled = true),
+        effect: { getComputedTiming: () => ({ progress: progress() }) },
+      } as unknown as Animation
+    }
+  })
+  afterEach(() => {
+    delete (Element.prototype as Partial<Element>).animate
+  })
+
   function mountWith(rows: FootballMatchRow[]) {
     const queue = reactive(rows)
     const wrapper = mount(lgoal, { props: { goalList: queue } })
@@ -50,10 +73,33 @@ describe('goal pop-up', () => {
     expect(closes()).toEqual([])
     vi.advanceTimersByTime(500)
     expect(closes()).toEqual([6_500])
-    const delays = wrapper.findAll('.card-wrap').map((w) => (w.element as HTMLElement).style.transition)
-    expect(delays.map((d) => /opacity 600ms ease (\d+)ms/.exec(d)?.[1])).toEqual(['4500', '5000', '5500'])
+    const wraps = wrapper.findAll('.card-wrap').map((w) => w.element)
+    expect(exits.map((e) => [wraps.indexOf(e.el), e.delay])).toEqual([
+      [0, 4_500],
+      [1, 5_000],
+      [2, 5_500],
+    ])
     vi.advanceTimersByTime(10_000)
     expect(closes()).toEqual([6_500])
+  })
+
+  it('schedules again only the cards that have not started to leave', async () => {
+    const { wrapper, queue } = mountWith([goalRow(1), goalRow(2)])
+    const step = async () => {
+      vi.advanceTimersByTime(500)
+      await wrapper.vm.$nextTick()
+    }
+    for (let i = 0; i < 3; i++) await step()
+    exits[0].started = true
+    queue.push(goalRow(3))
+    await step()
+    await step()
+    expect(exits.map((e) => [e.delay, e.cancelled])).toEqual([
+      [4_500, false],
+      [5_000, true],
+      [5_000, false],
+      [5_500, false],
+    ])
   })
 
   it('marks the scoring side in gold', async () => {
@@ -94,7 +140,7 @@ describe('goal pop-up', () => {
     vi.advanceTimersByTime(1_000)
     await wrapper.vm.$nextTick()
     expect(closes()).toEqual([5_500])
-    expect((wrapper.find('.card-wrap').element as HTMLElement).style.transform).toBe('')
+    expect(exits).toEqual([])
   })
 
   it('opens the football settings from the free area only', async () => {

@@ -4,6 +4,7 @@ import { onBeforeUnmount, ref } from 'vue'
 import { feedback } from '@/platform'
 import { apiClient } from '@/app/api'
 import { p200, showToast } from '@/common/commonUtils'
+import { singleFlight } from '@/common/singleFlight'
 import { checkPhone } from './formChecks'
 
 export const codeList = ['+86', '+60', '+853', '+852'] as const
@@ -25,7 +26,8 @@ export function usePhoneCode() {
     if (picked >= 0 && picked < codeList.length) codeIndex.value = picked
   }
 
-  async function getPhoneCode(phone: string): Promise<void> {
+  // one request at a time: a second code would make the first one stop working
+  const getPhoneCode = singleFlight(async (phone: string): Promise<void> => {
     // A countdown is running: the link is not shown, so nothing may be asked.
     if (codeNum.value > 0) return
     if (checkPhone(phone.length)) return
@@ -43,7 +45,7 @@ export function usePhoneCode() {
         stop()
       }
     }, 1000)
-  }
+  })
 
   return { codeList, codeIndex, codeNum, handleCountry, getPhoneCode }
 }

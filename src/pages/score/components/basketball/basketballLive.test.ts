@@ -151,6 +151,24 @@ describe('basketball live list: change merge', () => {
     expect(api.tmpdata[0].home_score).toBe(30)
   })
 
+  it('starts no poll while the last one is still out', async () => {
+    liveMatches = [match(5, 2, '202603051930')]
+    await loaded()
+    const answers: (() => void)[] = []
+    fake.onRequest((req: HttpRequest) => {
+      paths.push(req.url)
+      return new Promise((resolve) => answers.push(() => resolve(reply(feed))))
+    })
+    paths.length = 0
+    await poll()
+    await poll()
+    await poll()
+    expect(paths).toHaveLength(1)
+    answers[0]()
+    await poll()
+    expect(paths).toHaveLength(2)
+  })
+
   it('starts no poll when the load brought no rows', async () => {
     await loaded()
     paths.length = 0

@@ -74,4 +74,21 @@ describe('football live list loads', () => {
     expect(wrapper.emitted('loadDataFinish')!.at(-1)).toEqual([])
     wrapper.unmount()
   })
+
+  it.each([
+    ['change', '/football/change', 6_000],
+    ['odds', '/football/odds', 8_000],
+  ])('starts no %s poll while the last one is still out', async (_, path, every) => {
+    const answers: ((r: HttpResult) => void)[] = []
+    fake.onRequest((req) =>
+      req.url.includes(path) ? new Promise((res) => answers.push(res)) : { ok: false, errMsg: 'x' },
+    )
+    const wrapper = mount(footballLive)
+    await vi.advanceTimersByTimeAsync(3 * every)
+    expect(answers).toHaveLength(1)
+    answers[0]({ ok: false, errMsg: 'request:fail timeout' })
+    await vi.advanceTimersByTimeAsync(every)
+    expect(answers).toHaveLength(2)
+    wrapper.unmount()
+  })
 })

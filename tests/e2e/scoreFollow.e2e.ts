@@ -1,0 +1,56 @@
+import { expect, test, type Page } from '@playwright/test'
+import { control, loginAs, matches, pinLiveMoment, waitForTabs } from './helpers.ts'
+
+const slot = (page: Page, n: number) => page.locator(`[data-slot="${n}"]`)
+const tab = (page: Page, name: string) => page.locator('.tab-row .tab', { hasText: name })
+const sport = (page: Page, name: string) => page.locator('.sports .sport', { hasText: name })
+
+test.describe('followed lists', () => {
+  test('an unfollow in the basketball 关注 list sends the match back to its place in the live list', async ({
+    page,
+  }) => {
+    await control(page, 'reset')
+    await loginAs(page, '13800000001')
+    await page.goto('/')
+    await waitForTabs(page)
+    await sport(page, '篮球').click()
+    const live = slot(page, 5)
+    await expect(live.locator('.bb-card').first()).toBeVisible({ timeout: 15_000 })
+    const homes = () => live.locator('.bb-card .bb-name-line:first-child .bb-name').allTextContents()
+    const last = (await homes()).at(-1)!
+    // following the last match puts it on top
+    await live.locator('.bb-card').last().locator('.bb-bell').click()
+    await expect.poll(async () => (await homes())[0]).toBe(last)
+
+    await tab(page, '关注').click()
+    const followed = slot(page, 8).locator('.bb-card')
+    await expect(followed).toHaveCount(1)
+    await expect(tab(page, '关注').locator('.badge')).toHaveText('1')
+    await followed.locator('.bb-bell').click()
+    await expect(slot(page, 8).locator('.no-data')).toBeVisible()
+    await expect(slot(page, 8).locator('.no-data')).toContainText('暂无您关注的赛事')
+
+    await tab(page, '即时').click()
+    await expect.poll(async () => (await homes()).at(-1)).toBe(last)
+  })
+
+  test('the matrix row draws its card counts as badges, not as bars the height of the line', async ({ page }) => {
+    await control(page, 'reset')
+    await pinLiveMoment(page)
+    const user = await loginAs(page, '13800000001')
+    // in-play matches with cards shown; every one followed, so the 关注 list holds them
+    for (const m of (await matches(page)).filter((x) => x.listed && x.state > 0))
+      await control(page, 'score/follow', { userId: String(user.id), sport: 1, matchId: m.matchId, flag: true })
+    await page.goto('/')
+    await waitForTabs(page)
+    await expect(slot(page, 0).locator('.nditem').first()).toBeVisible({ timeout: 15_000 })
+    await tab(page, '关注').click()
+    const badge = slot(page, 3).locator('.ditem .card').first()
+    await expect(badge).toBeVisible()
+    const [badgeHeight, lineHeight] = await badge.evaluate((el) => [
+      el.getBoundingClientRect().height,
+      el.parentElement!.getBoundingClientRect().height,
+    ])
+    expect(badgeHeight).toBeLessThan(lineHeight * 0.7)
+  })
+})
