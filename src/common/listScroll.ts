@@ -1,22 +1,61 @@
 // Scroll behaviour of the native-like lists: load-more near the end, back to top on a status-bar tap.
 import { onBeforeUnmount, onMounted, type Ref } from 'vue'
 
+export interface LoadMoreOptions {
+  /** The list does not scroll itself but sits in an outer scroller: it pages on that one's scroll. */
+  nested?: () => boolean
+  /**
+   * Whether a further page may be asked for now. While it holds, a list whose rows end within the
+   * offset of its view (a first page that does not fill it) asks again as soon as they are drawn.
+   */
+  canFill?: () => boolean
+}
+
+/** The nearest scroller around `el`: an element that scrolls vertically, or an `ion-content`'s own. */
+export async function findOuterScroller(el: HTMLElement): Promise<HTMLElement | null> {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    if (p.tagName === 'ION-CONTENT') {
+      const content = p as HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }
+      if (content.getScrollElement) return content.getScrollElement()
+    }
+    const overflow = getComputedStyle(p).overflowY
+    if (overflow === 'auto' || overflow === 'scroll') return p
+  }
+  return (document.scrollingElement as HTMLElement | null) ?? null
+}
+
 /**
- * Calls `onLoadMore` when the scroller comes within `offset` px of its end. It fires once per approach:
- * again only after the user leaves that zone or the content grows.
+ * Calls `onLoadMore` when the list's end comes within `offset` px of its view's end. It fires once
+ * per approach: again only after the user leaves that zone or the list grows.
  */
-export function useLoadMore(scroller: Ref<HTMLElement | null | undefined>, offset: number, onLoadMore: () => void) {
+export function useLoadMore(
+  list: Ref<HTMLElement | null | undefined>,
+  offset: number,
+  onLoadMore: () => void,
+  options: LoadMoreOptions = {},
+) {
   let armed = true
   let lastHeight = 0
+  let scroller: HTMLElement | null = null
+  let observer: MutationObserver | undefined
+  let unmounted = false
 
-  function onScroll() {
-    const el = scroller.value
-    if (!el) return
+  function distanceToEnd(el: HTMLElement, view: HTMLElement): number {
+    if (view === el) return el.scrollHeight - el.scrollTop - el.clientHeight
+    const viewEnd = view.getBoundingClientRect().top + view.clientHeight
+    return el.getBoundingClientRect().bottom - viewEnd
+  }
+
+  function check(byContent: boolean) {
+    const el = list.value
+    if (!el || !scroller) return
     if (el.scrollHeight !== lastHeight) {
       lastHeight = el.scrollHeight
       armed = true
     }
-    const within = el.scrollHeight - el.scrollTop - el.clientHeight <= offset
+    // a list that is not laid out (hidden) has no end to reach
+    if (byContent && (!options.canFill?.() || scroller.clientHeight === 0)) return
+    const within = distanceToEnd(el, scroller) <= offset
     if (!within) armed = true
     else if (armed) {
       armed = false
@@ -24,17 +63,32 @@ export function useLoadMore(scroller: Ref<HTMLElement | null | undefined>, offse
     }
   }
 
+  const onScroll = () => check(false)
+
   // iOS reports a tap on the status bar as this window event (Ionic's content listens to it too)
   function onStatusTap() {
-    scroller.value?.scrollTo?.({ top: 0, behavior: 'smooth' })
+    scroller?.scrollTo?.({ top: 0, behavior: 'smooth' })
   }
 
-  onMounted(() => {
-    scroller.value?.addEventListener('scroll', onScroll, { passive: true })
+  onMounted(async () => {
+    const el = list.value
+    if (!el) return
+    const target = options.nested?.() ? await findOuterScroller(el) : el
+    if (unmounted || !target) return
+    scroller = target
+    scroller.addEventListener('scroll', onScroll, { passive: true })
     window.addEventListener('statusTap', onStatusTap)
+    if (options.canFill && typeof MutationObserver !== 'undefined') {
+      observer = new MutationObserver(() => check(true))
+      observer.observe(el, { childList: true, subtree: true })
+    }
   })
   onBeforeUnmount(() => {
-    scroller.value?.removeEventListener('scroll', onScroll)
+    unmounted = true
+    scroller?.removeEventListener('scroll', onScroll)
     window.removeEventListener('statusTap', onStatusTap)
+    observer?.disconnect()
   })
+
+  return { check: () => check(true) }
 }

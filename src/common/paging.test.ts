@@ -1,6 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
-import { createHparams, handleLoadMoreList2, handleRefresh, type Hparams, type PageParams } from './paging'
+import {
+  createHparams,
+  createPagedList,
+  handleLoadMoreList2,
+  handleRefresh,
+  type Hparams,
+  type PageParams,
+  type PagingRules,
+} from './paging'
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 
@@ -110,5 +118,122 @@ describe('handleRefresh', () => {
     expect(hparams).toMatchObject({ more: 'more', refresh: false, nodata: false })
     expect(hparams.pdata[0].id).toBe(100)
     expect(params.page).toBe(2)
+  })
+})
+
+describe('the paged-list core', () => {
+  /** A service whose replies the test hands over one by one, in any order. */
+  function service() {
+    const calls: { page: number; answer(reply: unknown): void }[] = []
+    const request = (p: PageParams) =>
+      new Promise<any>((resolve) => calls.push({ page: p.page, answer: (reply) => resolve(reply) }))
+    return { calls, request }
+  }
+  const page = (from: number, n: number, count?: number) => ({ code: 200, data: rows(from, n), count })
+  const settle = () => new Promise((r) => setTimeout(r, 0))
+
+  function make(rules: PagingRules, request: (p: PageParams) => Promise<unknown>) {
+    const applied: unknown[] = []
+    const list = createPagedList<{ id: number }, any>({
+      rules,
+      request,
+      loadingBox: { first: true, more: true, refresh: true },
+      apply: (reply) => applied.push(reply),
+    })
+    return { list, applied, ids: () => list.hparams.pdata.map((r) => r.id) }
+  }
+
+  it.each<PagingRules>(['hparams', 'commonList', 'whole'])(
+    '%s: a refresh supersedes the request out, whose late reply is dropped',
+    async (rules) => {
+      const { calls, request } = service()
+      const { list, applied, ids } = make(rules, request)
+      void list.load()
+      void list.refresh()
+      expect(calls.map((c) => c.page)).toEqual([1, 1])
+      calls[1].answer(page(100, 3, 3))
+      await settle()
+      calls[0].answer(page(0, 20, 45))
+      await settle()
+      if (rules === 'whole') expect(applied).toEqual([page(100, 3, 3)])
+      else expect(ids()).toEqual([100, 101, 102])
+      expect(list.hparams.refresh).toBe(false)
+      expect(list.busy()).toBe(false)
+      expect(fake.loading.shown).toBe(false)
+    },
+  )
+
+  it.each<PagingRules>(['hparams', 'commonList'])(
+    '%s: a second load-more while one is out sends nothing',
+    async (rules) => {
+      const { calls, request } = service()
+      const { list, ids } = make(rules, request)
+      void list.load()
+      calls[0].answer(page(0, 20, 45))
+      await settle()
+      void list.loadMore()
+      void list.loadMore()
+      void list.load()
+      expect(calls.map((c) => c.page)).toEqual([1, 2])
+      calls[1].answer(page(20, 20, 45))
+      await settle()
+      expect(ids()).toHaveLength(40)
+      expect(list.params.page).toBe(3)
+    },
+  )
+
+  it('whole: a pull during the first load ends with that pull, and the list counts as loaded', async () => {
+    const { calls, request } = service()
+    const { list, applied } = make('whole', request)
+    void list.load()
+    void list.pull()
+    void list.pull() // a second pull while the reload runs is ignored
+    expect(list.hparams.refresh).toBe(true)
+    expect(calls).toHaveLength(2)
+    calls[0].answer('first')
+    calls[1].answer('pulled')
+    await settle()
+    expect(applied).toEqual(['pulled'])
+    expect(list.hparams).toMatchObject({ refresh: false, isLoading: true, more: 'no-more' })
+    void list.load() // loaded: only a pull loads again
+    expect(calls).toHaveLength(2)
+  })
+
+  // what each list's rules make of one reply to its first request
+  it.each([
+    ['hparams', page(0, 0, 0), { more: 'noMore', nodata: true, count: 0 }, 1],
+    ['hparams', { code: 500, msg: 'x' }, { more: 'noMore', nodata: true }, 1],
+    ['hparams', page(0, 20, 45), { more: 'more', nodata: false, count: 45, isLoading: true }, 2],
+    ['hparams', page(0, 20, 20), { more: 'no-more', isLoading: true }, 1],
+    ['hparams', undefined, { more: 'noMore', nodata: false, isLoading: false }, 1],
+    ['commonList', page(0, 0, 0), { more: 'no-more', count: 0 }, 1],
+    ['commonList', page(0, 20, 21), { more: 'more', count: 21 }, 2],
+    ['commonList', page(0, 20, 20), { more: 'no-more', count: 20 }, 1],
+    ['commonList', undefined, { more: 'noMore', count: 0 }, 1],
+    ['whole', undefined, { more: 'no-more', isLoading: true }, 1],
+    ['whole', page(0, 20), { more: 'no-more', isLoading: true }, 1],
+  ] as const)('%s with the reply %j ends as %j, asking next for page %i', async (rules, reply, state, next) => {
+    const { calls, request } = service()
+    const { list } = make(rules, request)
+    void list.load()
+    calls[0].answer(reply)
+    await settle()
+    expect(list.hparams).toMatchObject({ ...state, refresh: false })
+    expect(list.params.page).toBe(next)
+    expect(fake.loading.shown).toBe(false)
+  })
+
+  it('commonList: a reset empties the rows and shows the spinner until the first page is back', async () => {
+    const { calls, request } = service()
+    const { list, ids } = make('commonList', request)
+    void list.take(page(0, 20, 45))
+    await settle()
+    void list.refresh()
+    expect(list.hparams).toMatchObject({ more: 'loading', refresh: true, pdata: [] })
+    expect(fake.loading).toMatchObject({ shown: true, text: '加载中' })
+    calls[0].answer(page(50, 20, 25))
+    await settle()
+    expect(ids()[0]).toBe(50)
+    expect(list.hparams.more).toBe('more')
   })
 })

@@ -1,4 +1,6 @@
-// The one paginator: every paged list keeps an `hparams` record and moves it on with these two steps.
+// The one paginator: every paged list keeps an `hparams` record and moves it on with these two steps,
+// through the core below, which also keeps one request in flight and drops superseded replies.
+import { nextTick, reactive } from 'vue'
 import { feedback } from '@/platform'
 import type { ReplyEnvelope } from '@/app/api/types'
 
@@ -76,4 +78,184 @@ export function handleRefresh(hparams: Hparams, params: PageParams): void {
   hparams.refresh = true
   hparams.more = 'no-more'
   hparams.isLoading = false
+}
+
+// ---------------------------------------------------------------- the paged-list core
+
+/** The end states the marker shows its end text for; every spelling the lists use is read here. */
+export function isEnded(more: string | undefined): boolean {
+  return more === 'nomore' || more === 'no-more' || more === 'noMore'
+}
+
+/**
+ * How a reply moves a list on:
+ * - `hparams`: the paging step above (`handleLoadMoreList2`), for the pages that keep `hparams`;
+ * - `commonList`: the list that asks its page for each page (an empty page ends it with "no-more",
+ *   a reset shows the spinner);
+ * - `whole`: one request brings the whole list (a day, the followed matches); it loads once and
+ *   again only on a refresh, and a reply without rows keeps what is shown.
+ */
+export type PagingRules = 'hparams' | 'commonList' | 'whole'
+
+/** Which requests raise the loading box "加载中". */
+export interface LoadingBoxes {
+  first?: boolean
+  more?: boolean
+  refresh?: boolean
+}
+
+export interface PagedListOptions<Row, Reply> {
+  rules: PagingRules
+  /** The page's own records where it keeps them; otherwise the list makes its own. */
+  hparams?: Hparams<Row>
+  params?: PageParams
+  /** Sends the request for `params`; resolves to the shaped reply, or nothing when it failed. */
+  request(params: PageParams): Promise<Reply | null | undefined>
+  /** `whole` lists shape the reply into their rows themselves. */
+  apply?(reply: Reply | null | undefined): void
+  loadingBox?: LoadingBoxes
+  /** Runs after a reply has been taken and drawn (the header closes then). */
+  settled?(): void
+}
+
+export interface PagedList<Row> {
+  readonly hparams: Hparams<Row>
+  readonly params: PageParams
+  /** A request is out. */
+  busy(): boolean
+  /** The load routine: the next page, unless a page has arrived and nothing cleared it since. */
+  load(): Promise<void>
+  /** At the load-more offset: acts only while further pages exist. */
+  loadMore(): Promise<void>
+  /** Starts over from page 1; whatever was out is superseded and its reply dropped. */
+  refresh(): Promise<void>
+  /** A pull to refresh: ignored while a refresh is running. */
+  pull(): Promise<void>
+  /** Hands over a reply from outside the list's own requests (a page's own first request). */
+  take(reply: unknown): Promise<void>
+  /** Drops whatever is out, as a new filter or day does before it loads. */
+  supersede(): void
+}
+
+type Kind = keyof LoadingBoxes
+
+/**
+ * One core for every list that pages: one request in flight, a reply to a superseded request dropped,
+ * and each list's own end and empty rules as `rules`.
+ */
+export function createPagedList<Row, Reply = ListReply<Row>>(options: PagedListOptions<Row, Reply>): PagedList<Row> {
+  const hparams = options.hparams ?? (reactive(createHparams<Row>()) as Hparams<Row>)
+  const params = options.params ?? reactive<PageParams>({ page: 1 })
+  const boxes = options.loadingBox ?? {}
+  let generation = 0
+  let inFlight: Promise<void> | undefined
+
+  const afterDraw = async () => {
+    await nextTick()
+    hparams.refresh = false
+    options.settled?.()
+  }
+
+  function step(reply: unknown, boxed: boolean) {
+    if (options.rules === 'hparams') {
+      handleLoadMoreList2(reply as ReplyEnvelope<Row[]> | null | undefined, hparams, params)
+      return afterDraw()
+    }
+    if (options.rules === 'whole') {
+      options.apply?.(reply as Reply)
+      hparams.isLoading = true
+      hparams.more = 'no-more'
+      if (boxed) feedback.hideLoading()
+      return afterDraw()
+    }
+    return stepCommonList(reply as ListReply<Row> | null | undefined)
+  }
+
+  function stepCommonList(reply: ListReply<Row> | null | undefined) {
+    const rows = reply?.data
+    if (!Array.isArray(rows) || rows.length === 0) {
+      // a failed request keeps what is shown; a reset's spinner ends either way
+      hparams.refresh = false
+      if (Array.isArray(rows)) hparams.more = 'no-more'
+      else if (hparams.more === 'loading') hparams.more = 'noMore'
+      feedback.hideLoading()
+      options.settled?.()
+      return Promise.resolve()
+    }
+    hparams.pdata.push(...rows)
+    hparams.count = reply?.count
+    if (reply?.count != null && reply.count <= hparams.pdata.length) hparams.more = 'no-more'
+    else {
+      hparams.more = 'more'
+      params.page += 1
+    }
+    hparams.isLoading = true
+    return nextTick().then(() => {
+      hparams.refresh = false
+      feedback.hideLoading()
+      options.settled?.()
+    })
+  }
+
+  function send(kind: Kind): Promise<void> {
+    const mine = ++generation
+    const boxed = !!boxes[kind]
+    if (boxed) feedback.loading('加载中')
+    const run = (async () => {
+      let reply: Reply | null | undefined
+      try {
+        reply = await options.request(params)
+      } catch {
+        reply = undefined
+      }
+      if (mine !== generation) return // superseded: a newer request owns the list now
+      inFlight = undefined
+      await step(reply, boxed)
+    })()
+    inFlight = run
+    return run
+  }
+
+  function load(kind: Kind = hparams.pdata.length || params.page > 1 ? 'more' : 'first'): Promise<void> {
+    if (inFlight) return inFlight
+    if (hparams.isLoading) return Promise.resolve()
+    return send(kind)
+  }
+
+  function reset() {
+    if (options.rules === 'whole') {
+      // the rows stay on screen until the reload's reply replaces them
+      hparams.isLoading = false
+      hparams.refresh = true
+      return
+    }
+    handleRefresh(hparams, params)
+    if (options.rules === 'commonList') hparams.more = 'loading'
+  }
+
+  function refresh(): Promise<void> {
+    generation++
+    inFlight = undefined
+    reset()
+    return send('refresh')
+  }
+
+  return {
+    hparams,
+    params,
+    busy: () => inFlight !== undefined,
+    load: () => load(),
+    loadMore() {
+      if (hparams.more !== 'more' || inFlight) return inFlight ?? Promise.resolve()
+      hparams.isLoading = false
+      return load('more')
+    },
+    refresh,
+    pull: () => (hparams.refresh ? (inFlight ?? Promise.resolve()) : refresh()),
+    take: (reply) => step(reply, false),
+    supersede() {
+      generation++
+      inFlight = undefined
+    },
+  }
 }

@@ -15,6 +15,8 @@ type ListApi = {
 let fake: FakePlatform
 let total: number
 let failNext: boolean
+// the body of the next reply, in place of a page of rows
+let nextBody: unknown
 // while set, replies wait for release(), so a test can look at the list between request and reply
 let gate: Promise<void> | null
 let release: () => void
@@ -23,6 +25,7 @@ beforeEach(() => {
   fake = installFakePlatform()
   total = 45
   failNext = false
+  nextBody = undefined
   gate = null
   // a service holding `total` rows, pages of `limit`
   fake.onRequest(async (req) => {
@@ -30,6 +33,11 @@ beforeEach(() => {
     if (failNext) {
       failNext = false
       return { ok: false, errMsg: 'request:fail timeout' }
+    }
+    if (nextBody !== undefined) {
+      const data = nextBody
+      nextBody = undefined
+      return { ok: true, reply: { data, statusCode: 200, header: {} } }
     }
     const { page, limit } = req.data as { page: number; limit: number }
     const data = Array.from({ length: Math.max(0, Math.min(limit, total - (page - 1) * limit)) }, (_, i) => ({
@@ -179,15 +187,21 @@ describe('commonList with a failed request or a reply without a row list', () =>
     ['data that is not a list', { code: 200, data: { list: [] }, count: 3 }],
     ['a refusal without data', { code: 500, msg: '服务繁忙' }],
   ])('%s keeps the rows and closes the loading box', async (_, reply) => {
-    const { w, list } = mountPage()
+    const { w, list, asked } = mountPage()
     await flushPromises()
-    fake.platform.feedback.loading('加载中')
-    list.value!.handleMoreData(reply)
+    if (reply) nextBody = reply
+    else failNext = true
+    reachEnd(w)
+    expect(fake.loading.shown).toBe(true)
+    await flushPromises()
     list.value!.handleData(reply)
     await w.vm.$nextTick()
     expect(fake.loading.shown).toBe(false)
     expect(rowsShown(w)).toHaveLength(20)
     expect(endText(w)).toBe('') // still "more": a later scroll retries
+    reachEnd(w)
+    await flushPromises()
+    expect(asked).toEqual([1, 2, 2])
     w.unmount()
   })
 

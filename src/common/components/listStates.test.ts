@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { defineComponent, h, ref } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
 import noData from './noData.vue'
 import nomore from './nomore.vue'
 import platformList from './platformList.vue'
@@ -83,6 +84,56 @@ describe('platformList', () => {
     scrollTo(el, 3800, { height: 5000 })
     expect(w.emitted('loadMore')).toHaveLength(2)
     w.unmount()
+  })
+})
+
+describe('platformList paging without a scroll', () => {
+  /** A page whose rows arrive one page at a time, with the paging state it passes. */
+  function mountPage(props: Record<string, unknown>, outer?: HTMLElement) {
+    const rows = ref(['a'])
+    const Page = defineComponent({
+      setup: () => () =>
+        h(platformList, props, { default: () => rows.value.map((r) => h('div', { class: 'row' }, r)) }),
+    })
+    const w = mount(Page, { attachTo: outer ?? document.body })
+    return { w, rows, list: () => w.findComponent(platformList) }
+  }
+
+  it.each([
+    ['asks for the next page when the first does not fill the list', 'more', 1],
+    ['asks for nothing once the list has ended', 'no-more', 0],
+  ])('%s', async (_, more, asked) => {
+    const { w, rows, list } = mountPage({ more })
+    const el = list().element as HTMLElement
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 300 })
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 800 })
+    await flushPromises() // the list looks for its scroller once mounted
+    rows.value = ['a', 'b'] // the first page is drawn
+    await flushPromises()
+    expect(list().emitted('loadMore') ?? []).toHaveLength(asked)
+    w.unmount()
+  })
+
+  it('a list that does not scroll itself pages on the scroll of the scroller around it', async () => {
+    const outer = document.createElement('div')
+    outer.style.overflowY = 'auto'
+    document.body.appendChild(outer)
+    const { w, list } = mountPage({ more: 'more', scrollable: false }, outer)
+    await flushPromises()
+    const el = list().element as HTMLElement
+    Object.defineProperty(outer, 'clientHeight', { configurable: true, value: 800 })
+    // the list's end 1,400 below the outer view's top, then 1,200 once scrolled by 200
+    let bottom = 1400
+    el.getBoundingClientRect = () => ({ bottom }) as DOMRect
+    outer.getBoundingClientRect = () => ({ top: 0 }) as DOMRect
+    outer.dispatchEvent(new Event('scroll'))
+    el.dispatchEvent(new Event('scroll')) // its own scroll events do not count
+    expect(list().emitted('loadMore')).toBeUndefined()
+    bottom = 1200
+    outer.dispatchEvent(new Event('scroll'))
+    expect(list().emitted('loadMore')).toHaveLength(1)
+    w.unmount()
+    outer.remove()
   })
 })
 

@@ -102,6 +102,25 @@ describe('refreshView states', () => {
     w.unmount()
   })
 
+  it('starts over at each release: a tap at the top reloads nothing, and the closing header reads 下拉刷新', async () => {
+    const { w, refreshing } = mountList()
+    const list = w.find('.list').element
+    touch(list, 'touchstart', 100)
+    touch(list, 'touchmove', 300)
+    touch(list, 'touchend')
+    await w.vm.$nextTick()
+    expect(w.findComponent(refreshView).emitted('refresh')).toHaveLength(1)
+    refreshing.value = false // the reload is done: the header closes
+    await w.vm.$nextTick()
+    expect(w.find('.rsv-txt').text()).toBe('下拉刷新')
+    touch(list, 'touchstart', 100) // a tap on the first row
+    touch(list, 'touchend')
+    await w.vm.$nextTick()
+    expect(w.findComponent(refreshView).emitted('refresh')).toHaveLength(1)
+    expect(refreshing.value).toBe(false)
+    w.unmount()
+  })
+
   it('ignores a touch that starts while the list is scrolled down', async () => {
     const { w } = mountList()
     const list = w.find('.list').element as HTMLElement

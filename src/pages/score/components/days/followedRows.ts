@@ -1,8 +1,8 @@
 // The followed lists show the followed rows of their sport's live list. They read only the array's
 // membership and each row's `fav`, so a poll that changes scores does not rebuild them.
-import { computed, nextTick, reactive, ref, toRaw, watch, type ComputedRef } from 'vue'
+import { computed, reactive, toRaw, toRef, watch, type ComputedRef } from 'vue'
 import { apiClient } from '@/app/api'
-import { feedback } from '@/platform'
+import { createPagedList } from '@/common/paging'
 
 export function useFollowedRows<R extends { fav?: unknown }>(
   liveList: () => readonly R[] | undefined,
@@ -26,22 +26,21 @@ export function useFollowedList<R extends { fav?: unknown }>(
   on: { pLength(n: number): void; loadDataFinish(): void },
 ) {
   const pdata = useFollowedRows(liveList)
-  const refreshing = ref(false)
   watch(pdata, (rows) => on.pLength(rows.length), { immediate: true })
 
-  async function loadData() {
-    feedback.loading('加载中')
-    await apiClient.getFootballFollow(sport)
-    await nextTick()
-    refreshing.value = false
-    on.loadDataFinish()
-  }
+  // The reply is asked for and not read: the rows are the live list's.
+  const list = createPagedList({
+    rules: 'whole',
+    loadingBox: { first: true, refresh: true },
+    request: () => apiClient.getFootballFollow(sport),
+    settled: on.loadDataFinish,
+  })
 
-  function refresh() {
-    if (refreshing.value) return
-    refreshing.value = true
-    void loadData()
+  return {
+    pdata,
+    refreshing: toRef(list.hparams, 'refresh'),
+    more: toRef(list.hparams, 'more'),
+    loadData: () => list.load(),
+    refresh: () => void list.pull(),
   }
-
-  return { pdata, refreshing, loadData, refresh }
 }

@@ -1,7 +1,7 @@
 // One day of a schedule or results strip: loads its day once (again after a pull-to-refresh or when
 // midnight has moved its date), filters the rows by league or odds and opens a match on tap.
-import { nextTick, ref, shallowRef } from 'vue'
-import { feedback } from '@/platform'
+import { computed, nextTick, ref, shallowRef, toRef } from 'vue'
+import { createPagedList } from '@/common/paging'
 import type { RequestResult } from '@/app/api/types'
 import { defaultLeagueSelection, getCurrentDate, type LeagueEntry } from '@/common/match/footballScoreData'
 import { openLeagueFilter, type LeagueFilterAnswer } from '@/pages/score/leagueFilter'
@@ -37,59 +37,62 @@ export function useDayList<R extends DayRow>(page: () => number, source: DaySour
   const selected = ref<string[]>([])
   // 1 odds only, 0 the selected leagues
   const sRets = ref(source.oddsMode ? 1 : 0)
-  const flag = ref(0)
-  const refreshing = ref(false)
   let loadedYmd: string | undefined
-  let inFlight = false
+  let askedYmd = ''
 
   const applyFilter = () => {
     pdata.value = source.filter(tmpdata.value, sRets.value, selected.value)
   }
 
-  async function finish() {
-    await nextTick()
-    refreshing.value = false
-    done()
-  }
+  // One request gives the whole day; the day counts as loaded whatever the reply held, and a reply
+  // without rows keeps what is shown. Only a pull (or a new date) loads it again.
+  const list = createPagedList<R, RequestResult>({
+    rules: 'whole',
+    loadingBox: { first: true, refresh: true },
+    request: () => {
+      askedYmd = getCurrentDate(page()).ymd
+      return source.fetch(askedYmd)
+    },
+    apply(result) {
+      loadedYmd = askedYmd
+      if (!result) return
+      const { retList, leagueList: leagues } = source.parse(result, source.kind, page())
+      if (!retList.length) return
+      tmpdata.value = retList
+      leagueList.value = leagues
+      if (!selected.value.length) selected.value = defaultLeagueSelection(leagues)
+      applyFilter()
+    },
+    settled: done,
+  })
+  const flag = computed(() => (list.hparams.isLoading ? 1 : 0))
+  const refreshing = toRef(list.hparams, 'refresh')
 
-  async function loadData() {
-    const ymd = getCurrentDate(page()).ymd
+  function loadData() {
     // After midnight the same offset is another day: what was loaded belongs to yesterday's date.
-    if (loadedYmd !== undefined && loadedYmd !== ymd) {
+    if (loadedYmd !== undefined && loadedYmd !== getCurrentDate(page()).ymd) {
+      list.supersede()
+      loadedYmd = undefined
       tmpdata.value = []
       pdata.value = []
       leagueList.value = []
       selected.value = []
-      flag.value = 0
+      list.hparams.isLoading = false
     }
-    if (flag.value || inFlight) return
-    inFlight = true
-    feedback.loading('加载中')
-    try {
-      const { retList, leagueList: leagues } = source.parse(await source.fetch(ymd), source.kind, page())
-      if (retList.length) {
-        tmpdata.value = retList
-        leagueList.value = leagues
-        if (!selected.value.length) selected.value = defaultLeagueSelection(leagues)
-        applyFilter()
-      }
-    } finally {
-      flag.value = 1
-      loadedYmd = ymd
-      inFlight = false
-    }
-    await finish()
+    return list.load()
   }
 
   function refresh() {
-    if (refreshing.value) return
-    refreshing.value = true
-    flag.value = 0
-    void loadData()
+    void list.pull()
   }
 
   // every row of the filtered day is shown at once
   function loadMore() {}
+
+  async function finish() {
+    await nextTick()
+    done()
+  }
 
   function onAnswer(answer: LeagueFilterAnswer) {
     if (answer.ret === 1) {
@@ -113,5 +116,19 @@ export function useDayList<R extends DayRow>(page: () => number, source: DaySour
     return openMatchDetail(row, source.sport)
   }
 
-  return { tmpdata, pdata, leagueList, selected, sRets, flag, refreshing, loadData, refresh, loadMore, select, goTo }
+  return {
+    tmpdata,
+    pdata,
+    leagueList,
+    selected,
+    sRets,
+    flag,
+    refreshing,
+    more: toRef(list.hparams, 'more'),
+    loadData,
+    refresh,
+    loadMore,
+    select,
+    goTo,
+  }
 }
