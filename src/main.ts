@@ -15,6 +15,7 @@ import { registerKitComponents } from './common/components/register'
 import { feedback, nav, webview } from './platform'
 import { createLocalIm } from './platform/im.local'
 import { startApp } from './app/appObject'
+import { openShareMenu } from './common/share/shareMenu'
 
 const LAUNCH = '/pages/openPage/openPage'
 
@@ -45,7 +46,7 @@ async function boot() {
     })
   })
   requestAnimationFrame(() => document.documentElement.classList.remove('booting'))
-  ;(window as unknown as Record<string, unknown>).__talun = { router, stack, nav, feedback, webview }
+  ;(window as unknown as Record<string, unknown>).__talun = { router, stack, nav, feedback, webview, openShareMenu }
 }
 
 void boot()

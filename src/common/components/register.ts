@@ -1,5 +1,7 @@
-// The kit's components are available on every page by their hyphenated tag (the file
-// mSafeArea.vue is <m-safe-area>), without an import. Each loads on first use.
+// The kit's components are available on every page without an import, by each spelling the pages
+// use: the file refreshView.vue answers to <refresh-view>, <refreshView> and <RefreshView>. Vue
+// looks a tag up as written, camelised and capitalised, so the capitalised name is registered.
+// Each loads on first use.
 import { defineAsyncComponent, type App, type Component } from 'vue'
 
 const kit = import.meta.glob<{ default: Component }>('./*.vue')
@@ -11,9 +13,15 @@ export function hyphenate(name: string): string {
     .toLowerCase()
 }
 
+/** The name every spelling of a kit component resolves to (mSafeArea -> MSafeArea). */
+export function registeredName(file: string): string {
+  const camel = hyphenate(file).replace(/-(\w)/g, (_, c: string) => c.toUpperCase())
+  return camel.charAt(0).toUpperCase() + camel.slice(1)
+}
+
 export function registerKitComponents(app: App): void {
   for (const [file, load] of Object.entries(kit)) {
     const name = file.replace(/^\.\//, '').replace(/\.vue$/, '')
-    app.component(hyphenate(name), defineAsyncComponent(load))
+    app.component(registeredName(name), defineAsyncComponent(load))
   }
 }

@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import type { Swiper } from 'swiper/types'
 import tabContainer from './tabContainer.vue'
+import pageSwiper from './pageSwiper.vue'
 
-// the fake screen is 390px wide, so one default page is 390px
-const translation = (w: ReturnType<typeof mount>) => {
-  const m = /translateX\((-?[\d.]+)px\)/.exec(w.find('.con').attributes('style') ?? '')
-  return m ? Number(m[1]) + 0 : NaN
-}
+const swiperOf = (w: VueWrapper) => (w.findComponent(pageSwiper).vm as unknown as { swiper: Swiper }).swiper
+const pages = '<div class="p">a</div><div class="p">b</div><div class="p">c</div><div class="p">d</div>'
+const laidOut = (w: VueWrapper) =>
+  w.findAll('.page-swiper-page').flatMap((p, i) => (p.classes().includes('page-swiper-off') ? [] : [i]))
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -16,41 +18,86 @@ afterEach(() => {
 })
 
 describe('tabContainer', () => {
-  it('lays a row created on page 6 out at page 0, then slides it there right after mount', () => {
-    const w = mount(tabContainer, { props: { count: 7, current: 6 } })
-    expect(translation(w)).toBe(0)
+  it('lays a container created on a later page out at page 0, then slides there in 100 ms after mount', async () => {
+    const w = mount(tabContainer, { props: { count: 4, current: 3 }, slots: { default: pages } })
+    const slideTo = vi.spyOn(swiperOf(w), 'slideTo')
+    expect(swiperOf(w).activeIndex).toBe(0)
     vi.advanceTimersByTime(0)
-    return w.vm.$nextTick().then(() => expect(translation(w)).toBe(-6 * 390))
+    expect(slideTo).toHaveBeenCalledWith(3, 100)
+    await nextTick()
+    expect(laidOut(w)).toEqual([0, 3]) // both ends of the slide show while it runs
   })
 
-  it.each([
-    [0, 0],
-    [3, -1170],
-  ])('current %i moves the row to %ipx', async (current, px) => {
-    const w = mount(tabContainer, { props: { count: 4 } })
+  it('slides to each new current page in 100 ms, keeps every page mounted, and cannot be swiped', async () => {
+    const w = mount(tabContainer, { props: { count: 4 }, slots: { default: pages } })
     vi.advanceTimersByTime(0)
-    await w.setProps({ current })
-    expect(translation(w)).toBe(px)
-    expect(w.find('.con').attributes('style')).toContain('transition: transform 100ms')
-  })
-
-  it('sizes the row by count and page width, after conStyle, and a count change does not move it', async () => {
-    const w = mount(tabContainer, { props: { count: 2, current: 1, width: 375, conStyle: 'height: 10px;' } })
-    vi.advanceTimersByTime(0)
-    await w.vm.$nextTick()
-    expect(w.find('.con').attributes('style')).toMatch(/^height: 10px; width: 390px;/)
-    expect(translation(w)).toBe(-195)
-    await w.setProps({ count: 4 })
-    expect(w.find('.con').attributes('style')).toContain('width: 780px;')
-    expect(translation(w)).toBe(-195)
-  })
-
-  it('keeps every page mounted while sliding', async () => {
-    const w = mount(tabContainer, {
-      props: { count: 3 },
-      slots: { default: '<div class="p">a</div><div class="p">b</div><div class="p">c</div>' },
-    })
+    const slideTo = vi.spyOn(swiperOf(w), 'slideTo')
     await w.setProps({ current: 2 })
-    expect(w.findAll('.p')).toHaveLength(3)
+    expect(slideTo).toHaveBeenCalledWith(2, 100)
+    expect(w.findAll('.p')).toHaveLength(4)
+    expect(swiperOf(w).allowTouchMove).toBe(false)
+  })
+
+  it('puts conStyle on the row that carries the pages', async () => {
+    const w = mount(tabContainer, { props: { conStyle: 'height: 10px; background: red' }, slots: { default: pages } })
+    await nextTick()
+    expect(swiperOf(w).wrapperEl.style.height).toBe('10px')
+    expect(swiperOf(w).wrapperEl.style.background).toBe('red')
+  })
+})
+
+describe('pageSwiper', () => {
+  function mountPager(swipeable = false) {
+    const current = ref(0)
+    const days = ref([0, 1, 2, 3])
+    const changes: number[] = []
+    const Host = defineComponent({
+      setup: () => () =>
+        h(
+          pageSwiper,
+          {
+            current: current.value,
+            swipeable,
+            onChange: (i: number) => {
+              changes.push(i)
+              current.value = i
+            },
+          },
+          () => days.value.map((d) => h('div', { key: d, class: 'p' }, String(d))),
+        ),
+    })
+    const w = mount(Host)
+    return { w, current, days, changes, swiper: () => swiperOf(w) }
+  }
+
+  it('makes each child of a v-for one page and lays out only the current one', async () => {
+    const { w } = mountPager()
+    await nextTick()
+    expect(w.findAll('.page-swiper-page')).toHaveLength(4)
+    expect(laidOut(w)).toEqual([0])
+  })
+
+  it('jumps without animation to a page the parent sets, and reports it', async () => {
+    const { w, current, changes, swiper } = mountPager()
+    const slideTo = vi.spyOn(swiper(), 'slideTo')
+    current.value = 2
+    await nextTick()
+    expect(slideTo).toHaveBeenCalledWith(2, 0)
+    expect(changes).toEqual([2])
+    await nextTick()
+    expect(laidOut(w)).toEqual([2])
+  })
+
+  it('reports a swipe once, and shows the neighbours only while a page moves', async () => {
+    const { w, changes, swiper } = mountPager(true)
+    expect(swiper().allowTouchMove).toBe(true)
+    swiper().emit('sliderFirstMove')
+    await nextTick()
+    expect(laidOut(w)).toEqual([0, 1])
+    swiper().slideTo(1, 300) // where Swiper lets a swipe go
+    swiper().emit('transitionEnd')
+    await nextTick()
+    expect(changes).toEqual([1])
+    expect(laidOut(w)).toEqual([1])
   })
 })

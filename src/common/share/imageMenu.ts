@@ -1,6 +1,7 @@
 // The bottom sheet of icons the share menu lays its targets on: a grid six to a row over a
 // dimmed mask, with a cancel row under it. Drawn in overlay views so it covers any page.
 import { system } from '@/platform'
+import { openOverlayLayer, type OverlayLayer } from '@/common/overlayLayer'
 import { createOverlayView, type Drawing, type OverlayView } from './overlay'
 
 export interface MenuEntry {
@@ -102,9 +103,16 @@ export function sheetDrawings(geo: MenuGeometry, list: readonly MenuEntry[], can
   return drawings
 }
 
-// The app's one pair of views, made anew at each showing and held until the next.
+// The app's one pair of views, made anew at each showing on a layer of Ionic's overlay stack, so the
+// dialogs the sheet opens stand above it.
+let layer: OverlayLayer | undefined
 let nvMask: OverlayView | undefined
 let nvImageMenu: OverlayView | undefined
+
+function closeLayer() {
+  void layer?.close()
+  layer = undefined
+}
 
 export class ImageMenu {
   show(list: MenuEntry[], cancelText: string, callback: MenuCallback): void {
@@ -112,20 +120,30 @@ export class ImageMenu {
     const geo = menuGeometry(info.windowWidth, info.windowHeight, info.safeAreaInsets?.bottom ?? 0, list.length)
     nvMask?.close()
     nvImageMenu?.close()
-    nvMask = createOverlayView('nvMask', {
-      top: 0,
-      left: 0,
-      width: '100%',
-      height: '100%',
-      backgroundColor: 'rgba(0,0,0,0.2)',
-    })
-    nvImageMenu = createOverlayView('nvImageMenu', {
-      bottom: 0,
-      left: 0,
-      width: '100%',
-      height: geo.sheetHeight,
-      backgroundColor: 'rgb(255,255,255)',
-    })
+    closeLayer()
+    layer = openOverlayLayer('share')
+    nvMask = createOverlayView(
+      'nvMask',
+      {
+        top: 0,
+        left: 0,
+        width: '100%',
+        height: '100%',
+        backgroundColor: 'rgba(0,0,0,0.2)',
+      },
+      layer.element,
+    )
+    nvImageMenu = createOverlayView(
+      'nvImageMenu',
+      {
+        bottom: 0,
+        left: 0,
+        width: '100%',
+        height: geo.sheetHeight,
+        backgroundColor: 'rgb(255,255,255)',
+      },
+      layer.element,
+    )
     nvMask.onTap(() => {
       this.hide()
       callback({ event: 'clickMask' })
@@ -143,5 +161,7 @@ export class ImageMenu {
   hide(): void {
     nvMask?.hide()
     nvImageMenu?.hide()
+    // a hidden layer must not keep covering the page
+    closeLayer()
   }
 }

@@ -1,6 +1,6 @@
-// Views drawn above every page, standing in for the phone's native overlay views: each is a fixed
-// layer of its own on the document body, holding lines, images and texts at given positions, and
-// reporting taps with their position inside the view and on the screen.
+// Views drawn above every page, standing in for the phone's native overlay views: each is a layer of
+// its own on a full-screen host in Ionic's overlay stack (see overlayLayer.ts), holding lines, images
+// and texts at given positions, and reporting taps with their position inside the view and on the screen.
 
 export interface Box {
   top: number
@@ -41,9 +41,6 @@ export interface OverlayView {
   /** Takes the view off the screen for good. */
   close(): void
 }
-
-// Above the pages, below Ionic's alerts and toasts (from 20000), so a failure dialog shows over the sheet.
-const LAYER = 10000
 
 const length = (v: number | string) => (typeof v === 'number' ? `${v}px` : v)
 
@@ -86,12 +83,12 @@ function render(drawing: Drawing): HTMLElement {
   return el
 }
 
-export function createOverlayView(id: string, style: ViewStyle): OverlayView {
+/** A view on `host`, a full-screen element (an overlay layer's content). */
+export function createOverlayView(id: string, style: ViewStyle, host: HTMLElement): OverlayView {
   const element = document.createElement('div')
   element.dataset.overlay = id
   Object.assign(element.style, {
-    position: 'fixed',
-    zIndex: String(LAYER),
+    position: 'absolute',
     display: 'none',
     left: length(style.left),
     width: length(style.width),
@@ -101,7 +98,7 @@ export function createOverlayView(id: string, style: ViewStyle): OverlayView {
   })
   if (style.top !== undefined) element.style.top = length(style.top)
   if (style.bottom !== undefined) element.style.bottom = length(style.bottom)
-  document.body.appendChild(element)
+  host.appendChild(element)
 
   return {
     element,

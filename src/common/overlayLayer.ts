@@ -1,0 +1,49 @@
+// A full-screen layer in Ionic's overlay stack for content drawn by our own code (the share sheet's
+// views). In the stack, an alert, toast or loading box opened while the layer shows stands above
+// it and takes the taps meant for what lies beneath it, as Ionic's own overlays do.
+import { defineCustomElement } from '@ionic/core/components/ion-modal.js'
+import './overlayLayer.css'
+
+export interface OverlayLayer {
+  /** Where the content goes: it fills the screen. */
+  readonly element: HTMLElement
+  /** Takes the layer off the screen for good. */
+  close(): Promise<void>
+}
+
+type ModalElement = HTMLElement & {
+  showBackdrop: boolean
+  backdropDismiss: boolean
+  animated: boolean
+  keyboardClose: boolean
+  present(): Promise<void>
+  dismiss(): Promise<boolean>
+}
+
+export function openOverlayLayer(name: string): OverlayLayer {
+  defineCustomElement()
+  const modal = document.createElement('ion-modal') as ModalElement
+  modal.classList.add('overlay-layer')
+  modal.dataset.layer = name
+  // the content draws its own mask and closes itself; the back key and Escape leave it alone
+  modal.showBackdrop = false
+  modal.backdropDismiss = false
+  modal.animated = false
+  modal.keyboardClose = false
+  const element = document.createElement('div')
+  element.className = 'overlay-layer-content'
+  modal.appendChild(element)
+  ;(document.querySelector('ion-app') ?? document.body).appendChild(modal)
+  const shown = modal.present().catch(() => undefined)
+  let closed: Promise<void> | undefined
+  return {
+    element,
+    close() {
+      closed ??= shown.then(async () => {
+        await modal.dismiss().catch(() => false)
+        modal.remove()
+      })
+      return closed
+    },
+  }
+}
