@@ -181,6 +181,58 @@ describe('commonList paging', () => {
   })
 })
 
+describe('commonList replies out of turn', () => {
+  /** A page that answers by hand: the test decides when and with what. */
+  function mountBare(props: Record<string, unknown> = { isMore: true, isRefresh: true }) {
+    const list = ref<ListApi & { handleMoreData(reply: unknown, ask?: number): void }>()
+    const asks: [page: number, ask: number][] = []
+    const Page = defineComponent({
+      setup: () => () =>
+        h(
+          commonList,
+          { ref: list, ...props, onGetData: (page: number, ask: number) => asks.push([page, ask]) },
+          { default: ({ data }: { data: Row }) => h('div', { class: 'row' }, String(data.id)) },
+        ),
+    })
+    const w = mount(Page, { attachTo: document.body })
+    return { w, list: () => list.value!, asks }
+  }
+  const pageOf = (from: number, n: number, count: number) => ({
+    data: Array.from({ length: n }, (_, i) => ({ id: from + i })),
+    count,
+  })
+
+  it("a pull during the page's own first request ends with one page of rows and no spinner", async () => {
+    const { w, list, asks } = mountBare()
+    list().onrefresh() // pulled before the page's first reply came
+    expect(asks).toEqual([[1, 1]])
+    list().handleMoreData(pageOf(0, 20, 45)) // the first request's reply answers the pull's ask
+    list().handleMoreData(pageOf(0, 20, 45)) // the page's answer to the ask comes after: nothing asked for it
+    await flushPromises()
+    expect(rowsShown(w)).toHaveLength(20)
+    expect(w.find('.common-list-pull').classes()).not.toContain('show')
+    expect(fake.loading.shown).toBe(false)
+    w.unmount()
+  })
+
+  it('a page that hands back the ask has the answer to a superseded ask dropped', async () => {
+    const { w, list, asks } = mountBare()
+    list().handleMoreData(pageOf(0, 20, 45))
+    await flushPromises()
+    reachEnd(w)
+    list().onrefresh() // a new filter while page 2 is on its way
+    expect(asks).toEqual([
+      [2, 1],
+      [1, 2],
+    ])
+    list().handleMoreData(pageOf(100, 20, 30), 2)
+    list().handleMoreData(pageOf(20, 20, 45), 1) // page 2 of the old filter, late
+    await flushPromises()
+    expect(rowsShown(w)).toEqual(Array.from({ length: 20 }, (_, i) => 100 + i))
+    w.unmount()
+  })
+})
+
 describe('commonList with a failed request or a reply without a row list', () => {
   it.each([
     ['a failed request', undefined],
