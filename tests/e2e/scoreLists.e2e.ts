@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test'
 import { control, loginAs, matches, pinLiveMoment, startApp, waitForTabs } from './helpers.ts'
 
 const slot = (page: Page, n: number) => page.locator(`[data-slot="${n}"]`)
+/** A day page of a day strip: only the chosen day is laid out. */
+const day = (page: Page, n: number, i: number) => slot(page, n).locator('.day-page').nth(i)
 const tab = (page: Page, name: string) => page.locator('.tab-row .tab', { hasText: name })
 const sport = (page: Page, name: string) => page.locator('.sports .sport', { hasText: name })
 
@@ -26,12 +28,12 @@ test.describe('scores tab lists', () => {
     await expect(slot(page, 1).locator('.nomore-txt').first()).toHaveText('-- 已经达到底线 --')
     // tomorrow's fixtures: odds-only rows of a seeded day
     await slot(page, 1).locator('.day-btn').nth(1).click()
-    await expect(slot(page, 1).locator('.nditem').first()).toBeVisible()
+    await expect(day(page, 1, 1).locator('.nditem').first()).toBeVisible()
 
     await tab(page, '赛果').click()
     await expect(slot(page, 2).locator('.day-btn').last()).toHaveText(/今天/)
     await slot(page, 2).locator('.day-btn').nth(5).click()
-    await expect(slot(page, 2).locator('.nditem').first()).toBeVisible()
+    await expect(day(page, 2, 5).locator('.nditem').first()).toBeVisible()
 
     await tab(page, '关注').click()
     await declineLogin(page)
@@ -47,12 +49,12 @@ test.describe('scores tab lists', () => {
     await tab(page, '赛程').click()
     await expect(slot(page, 6).locator('.day-btn.on')).toHaveText(/今天/)
     await slot(page, 6).locator('.day-btn').nth(1).click()
-    await expect(slot(page, 6).locator('.bb-card').first()).toBeVisible()
+    await expect(day(page, 6, 1).locator('.bb-card').first()).toBeVisible()
     await expect(slot(page, 6).locator('.bb-bell')).toHaveCount(0)
 
     await tab(page, '赛果').click()
     await slot(page, 7).locator('.day-btn').nth(5).click()
-    await expect(slot(page, 7).locator('.bb-card').first()).toBeVisible()
+    await expect(day(page, 7, 5).locator('.bb-card').first()).toBeVisible()
     await expect(slot(page, 7).locator('.list-end').nth(5)).toHaveText('没有更多数据了')
 
     await tab(page, '关注').click()
