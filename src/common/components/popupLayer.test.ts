@@ -6,23 +6,6 @@ import countdownDialog from './countdownDialog.vue'
 
 type Layer = { open(): void; close(): void; isOpen: boolean }
 
-// Ionic's modal as a plain block that shows while open; a mask tap is what Ionic reports after it.
-// The overlay stack itself is tried in the browser tests.
-const ModalStub = defineComponent({
-  props: { isOpen: Boolean, backdropDismiss: Boolean },
-  emits: ['didDismiss'],
-  setup(props, { slots, emit }) {
-    return () =>
-      h('div', { class: 'modal' }, [
-        h('div', {
-          class: 'mask',
-          onClick: () => props.backdropDismiss && emit('didDismiss'),
-        }),
-        props.isOpen ? slots.default?.() : null,
-      ])
-  },
-})
-
 function mountPage(layerProps: Record<string, unknown> = {}, dialogProps: Record<string, unknown> = {}) {
   const layer = ref<Layer>()
   const Page = defineComponent({
@@ -31,31 +14,37 @@ function mountPage(layerProps: Record<string, unknown> = {}, dialogProps: Record
         h(countdownDialog, { content: '是否确认转换', ...dialogProps }),
       ),
   })
-  const w = mount(Page, { global: { stubs: { IonModal: ModalStub } } })
-  const button = (text: string) => w.findAll('.dialog-button').find((b) => b.text() === text)!
+  const w = mount(Page, { attachTo: document.body })
+  const button = (text: string) =>
+    [...document.querySelectorAll<HTMLElement>('.dialog-button')].find((b) => b.textContent?.trim() === text)!
   return { w, layer: () => layer.value!, button }
 }
 
 describe('popupLayer with the countdown dialog', () => {
-  it('is not placed until opened by reference, and the dialog closes it', async () => {
+  it('is placed in the overlay stack when opened by reference, and the dialog closes it', async () => {
     const { w, layer, button } = mountPage()
-    expect(w.find('.modal').exists()).toBe(false)
+    expect(document.querySelector('ion-modal')).toBeNull()
     layer().open()
     await nextTick()
-    await button('确定').trigger('click')
+    expect(button('确定').closest('ion-modal.overlay-layer')).not.toBeNull()
+    button('确定').click()
+    await nextTick()
     expect(layer().isOpen).toBe(false)
+    expect(document.querySelector('.popup-box')).toBeNull()
     expect(w.findComponent(popupLayer).emitted('change')).toEqual([[true], [false]])
+    w.unmount()
   })
 
   it('with beforeClose leaves the closing to the page', async () => {
-    const { layer, button } = mountPage({}, { beforeClose: true })
+    const { w, layer, button } = mountPage({}, { beforeClose: true })
     layer().open()
     await nextTick()
-    await button('确定').trigger('click')
-    await button('取消').trigger('click')
+    button('确定').click()
+    button('取消').click()
     expect(layer().isOpen).toBe(true)
     layer().close()
     expect(layer().isOpen).toBe(false)
+    w.unmount()
   })
 
   it.each([
@@ -65,8 +54,10 @@ describe('popupLayer with the countdown dialog', () => {
     const { w, layer } = mountPage({ maskClick })
     layer().open()
     await nextTick()
-    await w.find('.mask').trigger('click')
+    document.querySelector<HTMLElement>('.popup-mask')!.click()
+    await nextTick()
     expect(layer().isOpen).toBe(open)
-    expect(w.find('.modal').exists()).toBe(open)
+    expect(!!document.querySelector('.popup-box')).toBe(open)
+    w.unmount()
   })
 })

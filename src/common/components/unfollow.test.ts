@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import unfollow from './unfollow.vue'
@@ -17,20 +17,10 @@ const button = () => wrapper.get('.btn')
 const sheetRow = (text: string) =>
   [...document.body.querySelectorAll<HTMLElement>('.unfollow-row')].find((el) => el.textContent === text)
 
-// The sheet's pop-up layer as a plain block: the overlay stack itself is tried in the browser tests.
-const PopupStub = defineComponent({
-  setup(_, { slots, expose }) {
-    const shown = ref(false)
-    expose({ open: () => (shown.value = true), close: () => (shown.value = false) })
-    return () => (shown.value ? h('div', slots.default?.()) : null)
-  },
-})
-
 function mountToggle(props: Record<string, unknown>, followed = '已关注', plus = '+ 关注') {
   wrapper = mount(unfollow, {
     props,
     attachTo: document.body,
-    global: { stubs: { popupLayer: PopupStub } },
     slots: {
       default: ({ data, handleFocus, handleUnFocus }: { data: boolean; handleFocus(): void; handleUnFocus(): void }) =>
         h('span', { class: 'btn', onClick: data ? handleUnFocus : handleFocus }, data ? followed : plus),
