@@ -39,6 +39,7 @@ test.describe('page kit', () => {
     await loginAs(page, '13800000001')
     await page.goto('/')
     await waitForTabs(page)
+    await expect(page.locator('ion-loading')).toHaveCount(0)
     await page.evaluate(() =>
       (window as unknown as { __talun: { openShareMenu(...a: string[]): void } }).__talun.openShareMenu(
         'https://example.test/ulink/?area=news&id=1',
@@ -105,12 +106,14 @@ test.describe('page kit', () => {
     const first = list.locator('.day-cell').first()
     await expect(first).toBeVisible()
     await expect.poll(() => loads).toBe(1)
+    await expect(page.locator('ion-loading')).toHaveCount(0) // its backdrop would take the touches
 
     const top = (await first.boundingBox())!
     await pull(page, 200, top.y + 10, 300)
     await expect.poll(() => loads).toBe(2)
     await expect(list.locator('.refresh-view')).not.toHaveClass(/show/)
     await expect(list.locator('.rsv-txt')).toHaveText('下拉刷新')
+    await expect(page.locator('ion-loading')).toHaveCount(0)
 
     await first.tap()
     await expect(page).toHaveURL(/liveDetail\/football\/nIndex/)
