@@ -196,11 +196,15 @@ describe('chat room', () => {
     await openRoom()
     im.receive([message('10001', '我的'), message('20002', '他的')])
     await flushPromises()
+    // the pop-up stands in the overlay stack, outside the room
+    const reportButton = () => document.querySelector<HTMLButtonElement>('.cp-report')!
     await w.findAll('.ci-text')[0].trigger('click')
-    await w.find('.cp-report').trigger('click')
+    await flushPromises()
+    reportButton().click()
     expect(fake.toasts.at(-1)?.text).toBe('不能举报本人')
     await w.findAll('.ci-text')[1].trigger('click')
-    await w.find('.cp-report').trigger('click')
+    await flushPromises()
+    reportButton().click()
     expect(fake.opened.at(-1)?.url).toBe('/pages/mine/record/record?id=20002')
   })
 
