@@ -1,0 +1,2 @@
+export { createScrollChain, splitScroll } from './scrollChain'
+export type { ScrollBounds, ScrollChain, ScrollPositions } from './scrollChain'
