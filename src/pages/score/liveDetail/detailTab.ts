@@ -1,0 +1,84 @@
+// The contract between a match detail page and each of its tabs. The page hands every tab the
+// match id and its heights, calls `loadData` on the tab that becomes current and
+// `handleSetSpecialEffects` to link the tab's list to the page's outer list.
+import { inject, onBeforeUnmount, provide, ref, watch, type InjectionKey, type Ref } from 'vue'
+import type { ScrollChain } from '@/platform/scrollChain'
+
+export interface DetailTabProps {
+  mid: string
+  /** The header height the outer list scrolls away before the tab's list moves. */
+  sheight: number
+  /** The tab area while a video plays: what the tab sizes its cover by before its data comes. */
+  dheight: number
+  playingVideo?: boolean
+}
+
+export interface DetailTab {
+  /** The tab became current; `force` (the situations tab only) reloads what has loaded. */
+  loadData(force?: boolean): void
+  /** Links the tab's list with no header (a video plays: truthy) or with `sheight`. */
+  handleSetSpecialEffects(playing: boolean | number): void
+}
+
+const chainKey: InjectionKey<() => ScrollChain | undefined> = Symbol('detailScrollChain')
+
+/** The page's side: its tabs link their lists to this chain. */
+export function provideDetailScroll(chain: () => ScrollChain | undefined): void {
+  provide(chainKey, chain)
+}
+
+/**
+ * The tab's side of the link: `handleSetSpecialEffects` for the tab to expose, and a relink on
+ * every change of `playingVideo` (for the tabs that take it).
+ */
+export function useSpecialEffects(
+  props: Pick<DetailTabProps, 'sheight'> & { playingVideo?: boolean },
+  list: Ref<HTMLElement | null | undefined>,
+  watchVideo = true,
+): DetailTab['handleSetSpecialEffects'] {
+  const chain = inject(chainKey, () => undefined)
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+
+  function handleSetSpecialEffects(playing: boolean | number) {
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      const el = list.value
+      if (el) chain()?.link(el, playing ? 0 : props.sheight)
+    }, 0)
+    timers.add(timer)
+  }
+
+  if (watchVideo)
+    watch(
+      () => !!props.playingVideo,
+      (playing) => handleSetSpecialEffects(playing),
+    )
+  onBeforeUnmount(() => {
+    for (const t of timers) clearTimeout(t)
+    if (list.value) chain()?.unlink(list.value)
+  })
+  return handleSetSpecialEffects
+}
+
+/**
+ * A tab's loads by visits. `once`: ask on each visit until a load has succeeded (its function
+ * resolves true); otherwise ask on every visit. One load runs at a time; `force` asks again
+ * even after a success.
+ */
+export function useVisitLoad(load: () => Promise<boolean>, once = true) {
+  const loaded = ref(false)
+  let running: Promise<void> | undefined
+
+  function loadData(force = false): void {
+    if (running || (once && loaded.value && !force)) return
+    running = load()
+      .then(
+        (ok) => {
+          if (ok) loaded.value = true
+        },
+        () => undefined,
+      )
+      .finally(() => (running = undefined))
+  }
+  return { loadData, loaded }
+}
