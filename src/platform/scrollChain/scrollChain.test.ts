@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { splitScroll } from './scrollChain'
+import { afterEach, describe, expect, it } from 'vitest'
+import { createScrollChain, splitScroll, type ScrollChain } from './scrollChain'
 
 describe('splitScroll', () => {
   const bounds = { outerMax: 160, innerMax: 1000, header: 150 }
@@ -45,5 +45,63 @@ describe('splitScroll', () => {
       outer: 160,
       inner: 0,
     })
+  })
+})
+
+/** A scroller of the given box and content heights; jsdom lays nothing out, so the sizes are set. */
+function scroller(box: number, content: number, parent?: HTMLElement): HTMLElement {
+  const el = document.createElement('div')
+  let top = 0
+  Object.defineProperties(el, {
+    clientHeight: { get: () => box },
+    scrollHeight: { get: () => content },
+    scrollTop: {
+      get: () => top,
+      set: (v: number) => (top = v),
+    },
+  })
+  ;(parent ?? document.body).appendChild(el)
+  return el
+}
+
+describe('scroll chain on a page', () => {
+  let chain: ScrollChain
+  afterEach(() => {
+    chain.destroy()
+    document.body.innerHTML = ''
+  })
+
+  function page() {
+    const outer = scroller(800, 960)
+    const header = scroller(200, 200, outer)
+    const inner = scroller(600, 3000, outer)
+    chain = createScrollChain(outer)
+    const wheel = (target: HTMLElement, deltaY: number) => {
+      const e = new WheelEvent('wheel', { deltaY, bubbles: true, cancelable: true })
+      target.dispatchEvent(e)
+      return e.defaultPrevented
+    }
+    return { outer, header, inner, wheel }
+  }
+
+  it('a wheel on a linked list collapses the header first; with no header (a video) the list moves at once', () => {
+    const { outer, inner, wheel } = page()
+    chain.link(inner, 150)
+    expect(wheel(inner, 200)).toBe(true)
+    expect([outer.scrollTop, inner.scrollTop]).toEqual([150, 50])
+    wheel(inner, -1000)
+    chain.link(inner, 0)
+    wheel(inner, 200)
+    expect([outer.scrollTop, inner.scrollTop]).toEqual([0, 200])
+  })
+
+  it('a wheel outside the linked lists, or on a list no longer linked, moves the outer list alone', () => {
+    const { outer, header, inner, wheel } = page()
+    chain.link(inner, 150)
+    wheel(header, 300)
+    expect([outer.scrollTop, inner.scrollTop]).toEqual([160, 0])
+    chain.unlink(inner)
+    wheel(inner, -100)
+    expect([outer.scrollTop, inner.scrollTop]).toEqual([60, 0])
   })
 })

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { useVisitLoad } from './detailTab'
+
+function counting(answers: boolean[]) {
+  let asked = 0
+  let release: () => void = () => undefined
+  const load = () =>
+    new Promise<boolean>((res) => {
+      const ok = answers[asked++] ?? true
+      release = () => res(ok)
+    })
+  return { load, asked: () => asked, release: () => release() }
+}
+
+describe('tab loads by visits', () => {
+  it('asks on each visit until a load succeeds, one at a time; force asks again', async () => {
+    const l = counting([false, true, true])
+    const { loadData, loaded } = useVisitLoad(l.load)
+    loadData()
+    loadData() // the first is still out
+    expect(l.asked()).toBe(1)
+    l.release()
+    await flushPromises()
+    expect(loaded.value).toBe(false)
+    loadData()
+    l.release()
+    await flushPromises()
+    expect(loaded.value).toBe(true)
+    loadData()
+    expect(l.asked()).toBe(2)
+    loadData(true)
+    expect(l.asked()).toBe(3)
+  })
+
+  it('a tab that loads on every visit asks each time', async () => {
+    const l = counting([])
+    const { loadData } = useVisitLoad(l.load, false)
+    for (let i = 0; i < 3; i++) {
+      loadData()
+      l.release()
+      await flushPromises()
+    }
+    expect(l.asked()).toBe(3)
+  })
+})

@@ -1,0 +1,290 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, reactive } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import { createChannel, type ChannelPair } from '@/platform/channel'
+import { closePage, createPageContext, providePage, startPage, type PageContext } from '@/platform/page'
+import type { HttpResult } from '@/platform'
+import { useIndexStore } from '@/app/store/index'
+import nIndex from './nIndex.vue'
+import ai from './components/ai.vue'
+
+type Page = {
+  pageIndex: number
+  tabs: string[]
+  isAi: boolean
+  dheight: number
+  playingVideo: boolean
+  lastPageData: Record<string, unknown>
+  setPage(i: number): void
+  swichPage(i: number): void
+  playVideo(on: boolean): void
+}
+
+const TAB_NAMES = ['situations', 'analysis', 'dtchat', 'integral', 'ai'] as const
+const TAB_PROPS = [
+  'mid',
+  'sheight',
+  'dheight',
+  'playingVideo',
+  'events',
+  'company',
+  'gtype',
+  'appData',
+  'isChat',
+  'pdata',
+  'isAi',
+]
+let calls: string[]
+let tabProps: Record<string, Record<string, unknown>>
+
+/** Stands in for a tab: records the page's calls of the tab contract and the properties it gets. */
+const recorder = (name: string) =>
+  defineComponent({
+    name,
+    props: TAB_PROPS,
+    setup(props, { expose }) {
+      tabProps[name] = props
+      expose({
+        loadData: (force?: boolean) => calls.push(`${name}.load${force ? '(force)' : ''}`),
+        handleSetSpecialEffects: (flag: unknown) => calls.push(`${name}.link(${Number(flag)})`),
+      })
+      return () => h('div', { class: `tab-${name}` })
+    },
+  })
+
+const passThrough = (name: string) =>
+  defineComponent({
+    name,
+    setup:
+      (_, { slots }) =>
+      () =>
+        h('div', slots.default?.()),
+  })
+
+let fake: FakePlatform
+let wrapper: VueWrapper
+let ctx: PageContext
+let pair: ChannelPair
+let returned: unknown[][]
+let aiReply: (() => HttpResult | Promise<HttpResult>) | undefined
+let airlive: number
+
+const body = (data: unknown) => ({ ok: true as const, reply: { data, statusCode: 200, header: {} } })
+
+function open(id = '7', stubs: Record<string, unknown> = {}) {
+  returned = []
+  pair = createChannel({ acceptDataFromOpenedPage: (...args: unknown[]) => returned.push(args) })
+  ctx = createPageContext('/pages/score/liveDetail/football/nIndex', id ? { id } : {}, pair.page)
+  const Frame = defineComponent({
+    setup() {
+      providePage(ctx)
+      return () => h(nIndex)
+    },
+  })
+  const tabStubs = Object.fromEntries(TAB_NAMES.map((n) => [n, recorder(n)]))
+  wrapper = mount(Frame, {
+    global: {
+      stubs: {
+        Swiper: passThrough('Swiper'),
+        SwiperSlide: passThrough('SwiperSlide'),
+        topHeader: true,
+        ...tabStubs,
+        ...stubs,
+      },
+    },
+  })
+  startPage(ctx)
+  return wrapper.findComponent(nIndex).vm as unknown as Page
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  setActivePinia(createPinia())
+  fake = installFakePlatform()
+  calls = []
+  tabProps = {}
+  airlive = 0
+  aiReply = undefined
+  fake.onRequest((req) => {
+    if (req.url.includes('/football/airlive')) {
+      airlive++
+      return body({ code: 200, data: { listItems: [{ Kind: 1, isHome: 1 }], listItemsTech: [], CompanyOdds: [] } })
+    }
+    if (req.url.includes('getIsAiAnalysisFlag')) return aiReply ? aiReply() : new Promise(() => undefined)
+    return { ok: false, errMsg: 'request:fail' }
+  })
+})
+afterEach(() => {
+  wrapper?.unmount()
+  vi.useRealTimers()
+})
+
+const flagReply = (aiAnalysisFlag: boolean, recommendId: string | number = 'R-1') =>
+  body({ code: 200, data: { aiAnalysisFlag, isBugFlag: 0, recommendId } })
+
+describe('football detail page', () => {
+  it('refreshes every 60 s from mount, the situations tab forced, until it is destroyed', async () => {
+    open()
+    await flushPromises()
+    expect(airlive).toBe(1)
+    expect(calls.filter((c) => c === 'situations.load(force)')).toHaveLength(1)
+    vi.advanceTimersByTime(59_999)
+    expect(airlive).toBe(1)
+    vi.advanceTimersByTime(1)
+    expect(airlive).toBe(2)
+    vi.advanceTimersByTime(120_000)
+    expect(airlive).toBe(4)
+    expect(calls.filter((c) => c === 'situations.load(force)')).toHaveLength(4)
+    await flushPromises()
+    expect(tabProps.situations.events).toEqual([{ Kind: 1, isHome: 1 }])
+    wrapper.unmount()
+    vi.advanceTimersByTime(120_000)
+    expect(airlive).toBe(4)
+  })
+
+  it('keeps the opener’s row itself and tells the opener, without payload, when it closes', async () => {
+    open()
+    const row = reactive({ matchId: 7, fav: false, home_name: '甲' })
+    pair.opener.emit('acceptDataFromOpenerPage', { data: row, showDot: true })
+    await flushPromises()
+    const page = wrapper.findComponent(nIndex).vm as unknown as Page
+    expect(page.lastPageData).toBe(row)
+    fake.platform.feedback.loading('加载中')
+    closePage(ctx)
+    expect(returned).toEqual([[]])
+    expect(fake.loading.shown).toBe(false)
+  })
+
+  it('runs the tab switch by the contract: load the new tab, link it, skip what does not change', async () => {
+    aiReply = () => flagReply(false)
+    const page = open()
+    pair.opener.emit('acceptDataFromOpenerPage', { data: { matchId: 7 } })
+    await flushPromises()
+    expect(page.pageIndex).toBe(0)
+    expect(page.isAi).toBe(false)
+    calls.length = 0
+    page.swichPage(2)
+    page.swichPage(1)
+    page.swichPage(2)
+    page.setPage(2) // a tap on the current title
+    expect(calls).toEqual([
+      'dtchat.load',
+      'dtchat.link(0)',
+      'analysis.load',
+      'analysis.link(0)',
+      'dtchat.load',
+      'dtchat.link(0)',
+    ])
+    await flushPromises()
+    expect(tabProps.dtchat.isChat).toBe('聊天')
+  })
+
+  it('hands every tab the id, the collapse height and the video-mode tab height; the chat tab gets no video flag', () => {
+    open('20813399')
+    // the fake screen: 844 px high, 24 px status bar, 390 px wide (1 rpx = 0.52 px)
+    const chight = 211 - 86 * 0.52
+    const pvH1 = 844 - 24 - 211 - 78 * 0.52
+    for (const name of TAB_NAMES) {
+      expect(tabProps[name]).toMatchObject({ mid: '20813399', sheight: chight, dheight: pvH1 })
+    }
+    expect(tabProps.dtchat).toMatchObject({ gtype: 1 })
+    expect(tabProps.dtchat.playingVideo).toBeUndefined()
+    expect(tabProps.situations.playingVideo).toBe(false)
+  })
+
+  it.each([
+    ['a score list, payload first', false, 'payload', [0, 4]],
+    ['a score list, AI answer first', false, 'ai', [4, 0]],
+    ['the AI pick list', true, 'payload', [-1, 4]],
+  ] as const)('opened from %s: the later of payload and AI answer sets the tab', async (_, select, first, seen) => {
+    let answer: (r: HttpResult) => void = () => undefined
+    aiReply = () => new Promise((res) => (answer = res))
+    const page = open()
+    const payload = () => pair.opener.emit('acceptDataFromOpenerPage', { data: { matchId: 7 }, select })
+    const reply = () => answer(flagReply(true))
+    ;(first === 'payload' ? payload : reply)()
+    await flushPromises()
+    expect(page.pageIndex).toBe(seen[0])
+    ;(first === 'payload' ? reply : payload)()
+    await flushPromises()
+    expect(page.pageIndex).toBe(seen[1])
+    expect(page.tabs).toEqual(['赛况', '分析', '聊天', '积分榜', 'AI'])
+    expect(useIndexStore().recommendId).toBe('R-1')
+  })
+
+  it.each([
+    ['no AI pick', () => flagReply(false, 'R-9'), false, 'R-9'],
+    ['an answer without data', () => body({ code: 500, msg: 'x' }), false, ''],
+  ])('%s: the AI page leaves, 赛况 becomes current', async (_, reply, isAi, id) => {
+    aiReply = reply
+    const page = open()
+    await flushPromises()
+    expect(page.isAi).toBe(isAi)
+    expect(page.pageIndex).toBe(0)
+    expect(page.tabs).toHaveLength(4)
+    expect(useIndexStore().recommendId).toBe(id)
+  })
+
+  it('a route without id asks no AI question and has no AI page', () => {
+    const page = open('')
+    expect(page.isAi).toBe(false)
+    expect(fake.requests.some((r) => r.url.includes('getIsAiAnalysisFlag'))).toBe(false)
+  })
+
+  it('forgets the pick of the match opened before; the AI page reached before the answer loads once it comes', async () => {
+    useIndexStore().setRecommend('OLD')
+    let answer: (r: HttpResult) => void = () => undefined
+    aiReply = () => new Promise((res) => (answer = res))
+    const page = open('7', { ai })
+    expect(useIndexStore().recommendId).toBe('')
+    page.swichPage(4) // a swipe onto the untitled AI page
+    const aiTab = () => wrapper.findComponent(ai).vm as unknown as { loaded: boolean }
+    await flushPromises()
+    expect(aiTab().loaded).toBe(false)
+    answer(flagReply(true, 'R-2'))
+    await flushPromises()
+    expect(page.pageIndex).toBe(4)
+    expect(aiTab().loaded).toBe(true)
+  })
+
+  it('a video: no top bar, the smaller tab area, the current tab relinked with no header; back again after', async () => {
+    aiReply = () => flagReply(false)
+    const page = open()
+    pair.opener.emit('acceptDataFromOpenerPage', { data: { matchId: 7 } })
+    await flushPromises()
+    page.swichPage(2)
+    calls.length = 0
+    const pvH1 = 844 - 24 - 211 - 78 * 0.52
+    const pvH2 = 844 - 24 - 84 * 0.52 - 78 * 0.52
+    expect(page.dheight).toBeCloseTo(pvH2)
+    page.playVideo(true)
+    await flushPromises()
+    expect(wrapper.find('.topHead').exists()).toBe(false)
+    expect(page.dheight).toBeCloseTo(pvH1)
+    vi.advanceTimersByTime(0)
+    expect(calls).toEqual(['dtchat.link(1)'])
+    page.swichPage(1)
+    expect(calls.slice(1)).toEqual(['analysis.load', 'analysis.link(1)'])
+    page.playVideo(false)
+    await flushPromises()
+    vi.advanceTimersByTime(0)
+    expect(wrapper.find('.topHead').exists()).toBe(true)
+    expect(page.dheight).toBeCloseTo(pvH2)
+    expect(calls.slice(3)).toEqual(['analysis.link(0)'])
+  })
+
+  it('the cursor sits under the current title (63.75 and 626.25 rpx of 750)', async () => {
+    aiReply = () => flagReply(false)
+    const page = open()
+    pair.opener.emit('acceptDataFromOpenerPage', { data: { matchId: 7 } })
+    await flushPromises()
+    const left = () => (wrapper.find('.cu').element as HTMLElement).style.left
+    expect(left()).toBe('calc(8.5vw)')
+    page.setPage(3)
+    await flushPromises()
+    expect(left()).toBe('calc(83.5vw)')
+    expect(wrapper.find('.tt.ta').text()).toBe('积分榜')
+  })
+})
