@@ -240,13 +240,13 @@ describe('football detail page', () => {
     const page = open('7', { ai })
     expect(useIndexStore().recommendId).toBe('')
     page.swichPage(4) // a swipe onto the untitled AI page
-    const aiTab = () => wrapper.findComponent(ai).vm as unknown as { loaded: boolean }
+    const asked = () => fake.requests.map((r) => new URL(r.url).pathname).filter((p) => p.includes('RecommendDetail'))
     await flushPromises()
-    expect(aiTab().loaded).toBe(false)
+    expect(asked()).toEqual([])
     answer(flagReply(true, 'R-2'))
     await flushPromises()
     expect(page.pageIndex).toBe(4)
-    expect(aiTab().loaded).toBe(true)
+    expect(asked()).toEqual(['/api/user/arenaRecommend/getArenaRecommendDetail/R-2'])
   })
 
   it('a video: no top bar, the smaller tab area, the current tab relinked with no header; back again after', async () => {
