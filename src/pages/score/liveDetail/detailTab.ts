@@ -1,7 +1,7 @@
 // The contract between a match detail page and each of its tabs. The page hands every tab the
 // match id and its heights, calls `loadData` on the tab that becomes current and
 // `handleSetSpecialEffects` to link the tab's list to the page's outer list.
-import { inject, onBeforeUnmount, provide, ref, watch, type InjectionKey, type Ref } from 'vue'
+import { inject, onBeforeUnmount, provide, ref, useTemplateRef, watch, type InjectionKey } from 'vue'
 import type { ScrollChain } from '@/platform/scrollChain'
 
 export interface DetailTabProps {
@@ -33,7 +33,7 @@ export function provideDetailScroll(chain: () => ScrollChain | undefined): void 
  */
 export function useSpecialEffects(
   props: Pick<DetailTabProps, 'sheight'> & { playingVideo?: boolean },
-  list: Ref<HTMLElement | null | undefined>,
+  list: { readonly value: HTMLElement | null | undefined },
   watchVideo = true,
 ): DetailTab['handleSetSpecialEffects'] {
   const chain = inject(chainKey, () => undefined)
@@ -81,4 +81,16 @@ export function useVisitLoad(load: () => Promise<boolean>, once = true) {
       .finally(() => (running = undefined))
   }
   return { loadData, loaded }
+}
+
+/** Both halves of the contract for a tab whose list is its element `ref="list"`. */
+export function useDetailTab(
+  props: Pick<DetailTabProps, 'sheight'> & { playingVideo?: boolean },
+  load: () => Promise<boolean>,
+  options: { once?: boolean; watchVideo?: boolean } = {},
+) {
+  const list = useTemplateRef<HTMLElement>('list')
+  const handleSetSpecialEffects = useSpecialEffects(props, list, options.watchVideo ?? true)
+  const { loadData, loaded } = useVisitLoad(load, options.once ?? true)
+  return { loadData, handleSetSpecialEffects, loaded }
 }
