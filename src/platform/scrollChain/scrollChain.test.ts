@@ -95,6 +95,15 @@ describe('scroll chain on a page', () => {
     expect([outer.scrollTop, inner.scrollTop]).toEqual([0, 200])
   })
 
+  it('a scroller of its own inside a tab keeps its native scrolling', () => {
+    const { outer, inner, wheel } = page()
+    chain.link(inner, 150)
+    const text = scroller(100, 400, inner)
+    text.style.overflowY = 'auto'
+    expect(wheel(text, 200)).toBe(false)
+    expect([outer.scrollTop, inner.scrollTop]).toEqual([0, 0])
+  })
+
   it('a wheel outside the linked lists, or on a list no longer linked, moves the outer list alone', () => {
     const { outer, header, inner, wheel } = page()
     chain.link(inner, 150)

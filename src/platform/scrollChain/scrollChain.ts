@@ -22,6 +22,12 @@ export interface ScrollBounds {
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v))
 
+function scrollsItself(el: Element): boolean {
+  if (el.scrollHeight <= el.clientHeight) return false
+  const overflow = getComputedStyle(el).overflowY
+  return overflow === 'auto' || overflow === 'scroll'
+}
+
 /**
  * Where a scroll by `delta` px (positive: the content moves up) leaves the two lists.
  * Forward, the outer list takes up to the header height first; backward, the inner list first.
@@ -81,9 +87,14 @@ export function createScrollChain(outer: HTMLElement): ScrollChain {
   let samples: Sample[] = []
   let flingFrame: number | undefined
 
-  function innerOf(node: EventTarget | null): HTMLElement | undefined {
+  /**
+   * The linked list a gesture starts in, undefined outside every linked list, or null when it starts
+   * in a scroller of its own (a text area, a list inside a tab), which keeps its native scrolling.
+   */
+  function innerOf(node: EventTarget | null): HTMLElement | undefined | null {
     for (let el = node instanceof Element ? node : null; el && el !== outer; el = el.parentElement) {
       if (links.has(el as HTMLElement)) return el as HTMLElement
+      if (scrollsItself(el)) return null
     }
     return undefined
   }
@@ -121,22 +132,25 @@ export function createScrollChain(outer: HTMLElement): ScrollChain {
 
   function onWheel(e: WheelEvent) {
     if (e.ctrlKey || Math.abs(e.deltaX) > Math.abs(e.deltaY)) return
+    const inner = innerOf(e.target)
+    if (inner === null) return
     const unit = e.deltaMode === 1 ? 16 : e.deltaMode === 2 ? outer.clientHeight : 1
     e.preventDefault()
     stopFling()
-    scrollBy(e.deltaY * unit, innerOf(e.target))
+    scrollBy(e.deltaY * unit, inner)
   }
 
   function onTouchStart(e: TouchEvent) {
     stopFling()
     if (touchId !== undefined) return
     const t = e.changedTouches[0]
-    if (!t) return
+    const inner = innerOf(e.target)
+    if (!t || inner === null) return
     touchId = t.identifier
     axis = 'none'
     start = { x: t.clientX, y: t.clientY }
     lastY = t.clientY
-    target = innerOf(e.target)
+    target = inner
     samples = [{ t: e.timeStamp, y: t.clientY }]
   }
 
