@@ -130,12 +130,14 @@ test.describe('app shell', () => {
     expect(query).toEqual({ id: '12 & 中' })
     await page.evaluate(() => {
       const w = window as unknown as { __opener: { emit(n: string, d: unknown): void } }
-      w.__opener.emit('acceptDataFromOpenerPage', { data: { matchId: 12 }, showDot: true })
+      w.__opener.emit('acceptDataFromOpenerPage', { data: { matchId: 12, home_name: '主队' }, showDot: true })
     })
+    await expect(topPage(page).locator('.top-header')).toContainText('主队')
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/score/index')
+    // The detail page tells its opener that it closed, with nothing more.
     const received = await page.evaluate(() => (window as unknown as { __received: unknown[] }).__received)
-    expect(received).toEqual([{ data: { matchId: 12 }, showDot: true }])
+    expect(received).toEqual([null])
   })
 
   test('every route of the page table opens', async ({ page }) => {
