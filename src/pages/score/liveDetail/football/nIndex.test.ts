@@ -138,7 +138,7 @@ describe('football detail page', () => {
     expect(airlive).toBe(4)
     expect(calls.filter((c) => c === 'situations.load(force)')).toHaveLength(4)
     await flushPromises()
-    expect(tabProps.situations.events).toEqual([{ Kind: 1, isHome: 1 }])
+    expect(tabProps.situations.events).toMatchObject([{ Kind: 1, homeGoal: 1, awayGoal: 0 }])
     wrapper.unmount()
     vi.advanceTimersByTime(120_000)
     expect(airlive).toBe(4)
