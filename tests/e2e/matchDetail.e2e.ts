@@ -5,20 +5,31 @@ const DETAIL = '/pages/score/liveDetail/football/nIndex'
 const liveRows = (page: Page) => page.locator('[data-slot="0"] .nditem')
 const detail = (page: Page) => topPage(page).locator('.liveDetail')
 
-/** Opens the first in-play match of the live list; resolves to its match id. */
-async function openLiveMatch(page: Page): Promise<string> {
+async function hasAiPick(page: Page, id: string): Promise<boolean> {
+  const res = await page.request.get(`/api/user/arenaRecommend/getIsAiAnalysisFlag?matchId=${id}`)
+  return !!((await res.json()) as { data?: { aiAnalysisFlag?: boolean } }).data?.aiAnalysisFlag
+}
+
+/** Opens an in-play match of the live list, with or without an AI pick; resolves to its match id. */
+async function openLiveMatch(page: Page, withAi = false): Promise<string> {
   const inPlay = new Set(
     (await matches(page)).filter((m) => m.state === 1 || m.state === 3).map((m) => String(m.matchId)),
   )
   await expect(liveRows(page).first()).toBeVisible({ timeout: 15_000 })
   const ids = await liveRows(page).evaluateAll((rows) => rows.map((r) => r.getAttribute('data-match') ?? ''))
-  const id = ids.find((i) => inPlay.has(i))!
-  expect(id, 'an in-play match on the list').toBeTruthy()
+  let id: string | undefined
+  for (const i of ids.filter((i) => inPlay.has(i))) {
+    if ((await hasAiPick(page, i)) === withAi) {
+      id = i
+      break
+    }
+  }
+  expect(id, `an in-play match on the list${withAi ? ' with an AI pick' : ''}`).toBeTruthy()
   await liveRows(page)
     .and(page.locator(`[data-match="${id}"]`))
     .click()
   await expect(topPage(page)).toHaveAttribute('data-page', DETAIL)
-  return id
+  return id!
 }
 
 async function scrollTops(page: Page, inner: Locator) {
@@ -65,6 +76,36 @@ test.describe('football match detail', () => {
     await expect(row.locator('.bell')).toHaveAttribute('src', '/static/image/bell_hl.png')
     // The list re-sorts when the page closes: the followed match leads.
     await expect(liveRows(page).first()).toHaveAttribute('data-match', id)
+  })
+
+  test('a match with an AI pick shows 赛况 first, then moves to the appended AI tab', async ({ page }) => {
+    await control(page, 'reset')
+    await pinLiveMoment(page)
+    await page.goto('/')
+    await waitForTabs(page)
+    // The AI answer is held until the row has arrived, as on a network slower than the page's slide-in.
+    let release: () => void = () => undefined
+    const held = new Promise<void>((res) => (release = res))
+    await page.route('**/getIsAiAnalysisFlag*', async (route) => {
+      await held
+      await route.continue()
+    })
+    await openLiveMatch(page, true)
+    await expect(topPage(page).locator('.tt.ta')).toHaveText('赛况')
+    await expect(topPage(page).locator('.tt')).toHaveCount(4)
+    release()
+    await expect(topPage(page).locator('.tt')).toHaveText(['赛况', '分析', '聊天', '积分榜', 'AI'])
+    await expect(topPage(page).locator('.tt.ta')).toHaveText('AI')
+    // the cursor's left edge at 645 of 750 rpx
+    const left = await page.evaluate(() => (645 * window.innerWidth) / 750)
+    await expect
+      .poll(() =>
+        topPage(page)
+          .locator('.cu')
+          .evaluate((el) => parseFloat(getComputedStyle(el).left)),
+      )
+      .toBeCloseTo(left, 0)
+    await expect(topPage(page).locator('.ai-tab')).toBeInViewport()
   })
 
   test('the header collapses first, then the tab’s list scrolls, by wheel and by one touch drag', async ({ page }) => {
