@@ -105,7 +105,8 @@ test.describe('football match detail', () => {
           .evaluate((el) => parseFloat(getComputedStyle(el).left)),
       )
       .toBeCloseTo(left, 0)
-    await expect(topPage(page).locator('.ai-tab')).toBeInViewport()
+    // the unlock button keeps to the bottom of the screen, whatever the pager does
+    await expect(topPage(page).locator('.ai-unlock')).toBeInViewport()
   })
 
   test('the header collapses first, then the tab’s list scrolls, by wheel and by one touch drag', async ({ page }) => {
@@ -158,5 +159,14 @@ test.describe('football match detail', () => {
     await touch('touchEnd')
     const at = await scrollTops(page, inner)
     expect(near(at.outer, chight) && near(at.inner, 400 - chight), JSON.stringify(at)).toBe(true)
+
+    // A sideways drag is the pager's: it moves to the next tab and leaves the lists where they were.
+    const side = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: 600 }] })
+    await side('touchStart', 330)
+    for (let x = 310; x >= 50; x -= 20) await side('touchMove', x)
+    await side('touchEnd')
+    await expect(topPage(page).locator('.tt.ta')).toHaveText('分析')
+    expect(near((await scrollTops(page, inner)).outer, chight)).toBe(true)
   })
 })
