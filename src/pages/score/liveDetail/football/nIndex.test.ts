@@ -7,6 +7,7 @@ import { createChannel, type ChannelPair } from '@/platform/channel'
 import { closePage, createPageContext, providePage, startPage, type PageContext } from '@/platform/page'
 import type { HttpResult } from '@/platform'
 import { useIndexStore } from '@/app/store/index'
+import { appSharedState } from '@/app/appSharedState'
 import nIndex from './nIndex.vue'
 import ai from './components/ai.vue'
 
@@ -117,6 +118,7 @@ beforeEach(() => {
   })
 })
 afterEach(() => {
+  appSharedState.blackUsers = {}
   wrapper?.unmount()
   vi.useRealTimers()
 })
@@ -189,7 +191,7 @@ describe('football detail page', () => {
     for (const name of TAB_NAMES) {
       expect(tabProps[name]).toMatchObject({ mid: '20813399', sheight: chight, dheight: pvH1 })
     }
-    expect(tabProps.dtchat).toMatchObject({ gtype: 1 })
+    expect(tabProps.dtchat).toMatchObject({ gtype: 1, appData: {} })
     expect(tabProps.dtchat.playingVideo).toBeUndefined()
     expect(tabProps.situations.playingVideo).toBe(false)
   })
@@ -225,6 +227,13 @@ describe('football detail page', () => {
     expect(page.pageIndex).toBe(0)
     expect(page.tabs).toHaveLength(4)
     expect(useIndexStore().recommendId).toBe(id)
+  })
+
+  it('hands the chat room each new block notice', async () => {
+    open()
+    appSharedState.blackUsers = { userId: 9, flag: true }
+    await flushPromises()
+    expect(tabProps.dtchat.appData).toEqual({ userId: 9, flag: true })
   })
 
   it('a route without id asks no AI question and has no AI page', () => {
