@@ -47,7 +47,7 @@ describe('tabContainer', () => {
 })
 
 describe('pageSwiper', () => {
-  function mountPager(swipeable = false) {
+  function mountPager(swipeable = false, native = false) {
     const current = ref(0)
     const days = ref([0, 1, 2, 3])
     const changes: number[] = []
@@ -58,6 +58,7 @@ describe('pageSwiper', () => {
           {
             current: current.value,
             swipeable,
+            native,
             onChange: (i: number) => {
               changes.push(i)
               current.value = i
@@ -99,5 +100,19 @@ describe('pageSwiper', () => {
     await nextTick()
     expect(changes).toEqual([1])
     expect(laidOut(w)).toEqual([1])
+  })
+
+  it('native: scrolls with no transform and keeps the current page’s neighbours laid out for a swipe', async () => {
+    const { w, changes, swiper } = mountPager(true, true)
+    expect(swiper().params.cssMode).toBe(true)
+    expect(w.find('.page-swiper').classes()).toContain('page-swiper-native')
+    await nextTick()
+    expect(laidOut(w)).toEqual([0, 1])
+    // what Swiper reports when the row's own scrolling has settled on page 2
+    swiper().activeIndex = 2
+    swiper().emit('slideChange')
+    await nextTick()
+    expect(changes).toEqual([2])
+    expect(laidOut(w)).toEqual([1, 2, 3])
   })
 })

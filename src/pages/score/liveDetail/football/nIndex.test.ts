@@ -55,15 +55,6 @@ const recorder = (name: string) =>
     },
   })
 
-const passThrough = (name: string) =>
-  defineComponent({
-    name,
-    setup:
-      (_, { slots }) =>
-      () =>
-        h('div', slots.default?.()),
-  })
-
 let fake: FakePlatform
 let wrapper: VueWrapper
 let ctx: PageContext
@@ -88,8 +79,6 @@ function open(id = '7', stubs: Record<string, unknown> = {}) {
   wrapper = mount(Frame, {
     global: {
       stubs: {
-        Swiper: passThrough('Swiper'),
-        SwiperSlide: passThrough('SwiperSlide'),
         topHeader: true,
         ...tabStubs,
         ...stubs,
