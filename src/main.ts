@@ -16,8 +16,7 @@ import { feedback, nav, webview } from './platform'
 import { createLocalIm } from './platform/im.local'
 import { startApp } from './app/appObject'
 import { openShareMenu } from './common/share/shareMenu'
-
-const LAUNCH = '/pages/openPage/openPage'
+import { LAUNCH_PAGE, SCORES_TAB } from './app/pages'
 
 async function boot() {
   await installAppPlatform(createLocalIm())
@@ -35,10 +34,10 @@ async function boot() {
 
   // The tab layer is entered first, so the scores tab exists (and loads) once for the app's
   // life; the launch page then covers it before the first paint.
-  await router.replace('/pages/score/index')
+  await router.replace(SCORES_TAB)
   await router.isReady()
   app.mount('#app')
-  navManager?.handleNavigate(LAUNCH, 'push', 'forward', () => createAnimation().duration(0))
+  navManager?.handleNavigate(LAUNCH_PAGE, 'push', 'forward', () => createAnimation().duration(0))
   await new Promise<void>((resolve) => {
     const off = router.afterEach(() => {
       off()
