@@ -45,7 +45,10 @@ async function boot() {
     })
   })
   requestAnimationFrame(() => document.documentElement.classList.remove('booting'))
-  ;(window as unknown as Record<string, unknown>).__talun = { router, stack, nav, feedback, webview, openShareMenu }
+  // The browser tests drive navigation, overlays, web views and the share menu through these; the
+  // shipped build has none.
+  if (__TEST_HOOKS__)
+    (window as unknown as Record<string, unknown>).__talun = { router, stack, nav, feedback, webview, openShareMenu }
 }
 
 void boot()

@@ -32,8 +32,7 @@ export type StoredKey = keyof StoredState
 /** What may be written: a login without a record stores an empty value (null), which reads as logged out. */
 export type StoredWrite = Omit<StoredState, 'userId'> & { userId: UserRecord | null }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The record under `userId` when it is a login: a record with a non-empty id (a number or a text). */
 export function userRecordOf(value: unknown): UserRecord | undefined {

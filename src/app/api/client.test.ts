@@ -4,7 +4,7 @@ import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { createHttp } from '@/platform/http'
 import { appSharedState } from '@/app/appSharedState'
 import { createApiClient, type ApiClient, type RequestResult, type UserRecord } from './index'
-import { startTestServer, type Received, type TestServer } from './testServer'
+import { startTestServer, type Received, type TestServer } from '../../../tests/support/testServer'
 
 let server: TestServer
 let fake: FakePlatform
