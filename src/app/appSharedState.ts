@@ -23,7 +23,7 @@ export interface AppSharedState {
   /** The session cookie text sent as `Cookie` with every request; empty when there is none. */
   logincookies: string
   /** The match picked in the arena's match picker, handed to the publish page. */
-  matchList: Record<string, any>
+  matchList: Record<string, unknown>
   /** Sent as `type` with every Apple receipt. */
   disSandBox: number
   purchaseService: PurchaseServiceHandle | undefined

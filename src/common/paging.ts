@@ -28,7 +28,7 @@ export interface PageParams {
 }
 
 /** What a page hands to its `commonList`: at least one page of rows and the service's total. */
-export interface ListReply<Row = any> {
+export interface ListReply<Row = unknown> {
   data?: Row[] | unknown
   count?: number
 }

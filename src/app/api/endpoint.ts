@@ -32,12 +32,12 @@ export interface EndpointRow {
 }
 
 /** A row together with the method type it makes. */
-export interface Endpoint<A extends unknown[] = [], D = any> {
+export interface Endpoint<A extends unknown[] = [], D = unknown> {
   row: EndpointRow
   readonly method?: (...args: A) => D
 }
 
-export function endpoint<A extends unknown[] = [], D = any>(row: EndpointRow): Endpoint<A, D> {
+export function endpoint<A extends unknown[] = [], D = unknown>(row: EndpointRow): Endpoint<A, D> {
   return { row }
 }
 

@@ -48,7 +48,7 @@ export function createApiClient(host: string = config.serviceUrl): ApiClient {
 }
 
 /** A page's own request to the service host (its url is whole): it passes the interceptor too. */
-export function request<T = any>(req: HttpRequest): Promise<RequestResult<T>> {
+export function request<T = unknown>(req: HttpRequest): Promise<RequestResult<T>> {
   return send<T>(req)
 }
 

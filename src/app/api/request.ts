@@ -84,7 +84,7 @@ export async function inspectReply(reply: Reply): Promise<void> {
 }
 
 /** Sends one request through the interceptor; resolves with the failure or the reply. */
-export async function send<T = any>(req: HttpRequest): Promise<RequestResult<T>> {
+export async function send<T = unknown>(req: HttpRequest): Promise<RequestResult<T>> {
   let result: HttpResult
   try {
     result = await http.request(stampRequest({ ...req, timeout: req.timeout ?? config.networkTimeout.request }))
