@@ -11,16 +11,16 @@ export interface ChannelPair {
 
 class Side implements EventChannel {
   private listeners = new Map<string, { fn: EventHandler; once: boolean }[]>()
-  private pending = new Map<string, any[][]>()
+  private pending = new Map<string, unknown[][]>()
   closed = false
   peer!: Side
 
-  emit(name: string, ...args: any[]): void {
+  emit(name: string, ...args: unknown[]): void {
     if (this.closed) return
     this.peer.deliver(name, args)
   }
 
-  deliver(name: string, args: any[]): void {
+  deliver(name: string, args: unknown[]): void {
     const list = this.listeners.get(name)
     if (!list?.length) {
       const queue = this.pending.get(name) ?? []

@@ -351,8 +351,9 @@ export function installFakePlatform(
             if (r.ok) ids.forEach((id) => client.blacklist.delete(id))
             return r
           },
-          on(event: 'ready' | 'notReady' | 'message', fn: (arg: any) => void) {
-            return (event === 'ready' ? ready : event === 'notReady' ? notReady : message).add(fn)
+          on(event: 'ready' | 'notReady' | 'message', fn: (arg: ImReceivedMessage) => void) {
+            if (event === 'message') return message.add(fn)
+            return (event === 'ready' ? ready : notReady).add(() => (fn as () => void)())
           },
           emit(event) {
             ;(event === 'ready' ? ready : notReady).emit()

@@ -6,10 +6,12 @@ export type Query = Record<string, string>
 
 // ---------------------------------------------------------------- nav
 
+// Handlers name the payload they expect; the channel cannot know it.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type EventHandler = (...args: any[]) => void
 
 export interface EventChannel {
-  emit(name: string, ...args: any[]): void
+  emit(name: string, ...args: unknown[]): void
   on(name: string, fn: EventHandler): void
   once(name: string, fn: EventHandler): void
   off(name: string, fn?: EventHandler): void

@@ -94,6 +94,7 @@ export function toRequest(row: EndpointRow, args: unknown[], host: string): Http
   return { url: host + path, method: 'POST', data: body ?? {} }
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any row of any method type
 export function buildFamily<T extends Record<string, Endpoint<any, any>>>(table: T, host: string): Methods<T> {
   const methods: Record<string, (...args: unknown[]) => Promise<RequestResult>> = {}
   for (const [name, { row }] of Object.entries(table)) {

@@ -1,0 +1,42 @@
+// Lint rules for the app, the stand-in, the tests and the tools. Formatting is Prettier's alone.
+import js from '@eslint/js'
+import tseslint from 'typescript-eslint'
+import pluginVue from 'eslint-plugin-vue'
+import prettier from 'eslint-config-prettier'
+import globals from 'globals'
+
+export default tseslint.config(
+  {
+    ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'src/static/**'],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...pluginVue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+  },
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      // Screens are named by their routes and components by the names the app has always used.
+      'vue/multi-word-component-names': 'off',
+      // `slot` on Ionic's elements is the web components' slot, not Vue's.
+      'vue/no-deprecated-slot-attribute': ['error', { ignore: ['ion-tab-bar', 'ion-refresher'] }],
+      // Slot props keep the names their users read.
+      'vue/attribute-hyphenation': ['warn', 'always', { ignoreTags: ['slot'] }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // The app itself logs nothing but warnings and errors; the stand-in, benches and tools print.
+    files: ['src/**'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-console': ['error', { allow: ['info', 'warn', 'error'] }] },
+  },
+  {
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  prettier,
+)
