@@ -12,8 +12,6 @@ import { p200, showToast } from './commonUtils'
 import { idKey } from './replyReaders'
 import { openShareMenu } from './share/shareMenu'
 
-export type ActionArea = 'news' | 'forum' | 'arena' | 'person'
-
 /** The share content the calling page builds. */
 export interface ShareInfo {
   shareUrl: string
