@@ -156,6 +156,7 @@ test.describe('app shell', () => {
       }
       await openRoute(page, entry.path)
       await expect(topPage(page), entry.path).toHaveAttribute('data-page', entry.path)
+      await expect(topPage(page).getByText('全局标题'), entry.path).toHaveCount(0)
       // In a browser there is no back key: the page itself must offer the way back.
       await topPage(page)
         .getByRole('button', { name: '返回' })
