@@ -179,8 +179,6 @@ type Entry = (typeof pages)[number]
  */
 export const screensToCome: ReadonlySet<PagePath> = new Set<PagePath>([
   '/pages/score/liveDetail/football/nIndex',
-  '/pages/score/liveDetail/football/odds/euroOdds',
-  '/pages/score/liveDetail/football/odds/multicapOdds',
   '/pages/score/liveDetail/basketball/nIndex',
   '/pages/tabBar/arena',
   '/pages/arena/me/index',

@@ -351,7 +351,7 @@ export function installFakePlatform(
             if (r.ok) ids.forEach((id) => client.blacklist.delete(id))
             return r
           },
-          on(event: 'ready' | 'notReady' | 'message', fn: (arg: ImReceivedMessage) => void) {
+          on(event: 'ready' | 'notReady' | 'message', fn: (batch: ImReceivedMessage[]) => void) {
             if (event === 'message') return message.add(fn)
             return (event === 'ready' ? ready : notReady).add(() => (fn as () => void)())
           },
