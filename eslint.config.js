@@ -37,6 +37,19 @@ export default tseslint.config(
     rules: { 'no-console': ['error', { allow: ['info', 'warn', 'error'] }] },
   },
   {
+    // Stored state goes through its typed accessor (src/app/storedState.ts).
+    files: ['src/**'],
+    ignores: ['**/*.test.ts', 'src/app/storedState.ts', 'src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@/platform', importNames: ['storage'], message: 'Use readStored / writeStored.' }],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
   },
