@@ -23,6 +23,8 @@ export default tseslint.config(
       'vue/multi-word-component-names': 'off',
       // `slot` on Ionic's elements is the web components' slot, not Vue's.
       'vue/no-deprecated-slot-attribute': ['error', { ignore: ['ion-tab-bar', 'ion-refresher'] }],
+      // TypeScript checks names itself, DOM types included.
+      'no-undef': 'off',
       // A typed optional prop without a default is undefined, as its type says.
       'vue/require-default-prop': 'off',
       // Slot props keep the names their users read.
