@@ -21,6 +21,7 @@ export default tseslint.config(
     rules: {
       // Screens are named by their routes and components by the names the app has always used.
       'vue/multi-word-component-names': 'off',
+      'vue/component-definition-name-casing': 'off',
       // `slot` on Ionic's elements is the web components' slot, not Vue's.
       'vue/no-deprecated-slot-attribute': ['error', { ignore: ['ion-tab-bar', 'ion-refresher'] }],
       // TypeScript checks names itself, DOM types included.
