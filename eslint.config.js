@@ -53,6 +53,17 @@ export default tseslint.config(
     },
   },
   {
+    // The platform layer sits below the app: it is given what it needs to know of it.
+    files: ['src/platform/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/app/*', '@/common/*', '@/pages/*'], message: 'The platform imports no app code.' }] },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
   },

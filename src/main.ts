@@ -10,20 +10,21 @@ import '@/common/appStyle.css'
 import App from './App.vue'
 import { createAppRouter } from './app/router'
 import { installAppPlatform, installNav } from './platform/install'
-import { PageStack, type IonicNavManager } from './platform/nav.ionic'
+import { PageStack, type IonicNavManager } from './platform/nav/ionic'
 import { registerKitComponents } from './common/components/register'
 import { feedback, nav, webview } from './platform'
-import { createLocalIm } from './platform/im.local'
+import { createLocalIm } from './platform/im/local'
 import { startApp } from './app/appObject'
 import { openShareMenu } from './common/share/shareMenu'
-import { LAUNCH_PAGE, SCORES_TAB } from './app/pages'
+import { findPage, LAUNCH_PAGE, SCORES_TAB } from './app/pages'
+import { secretKeys } from './app/storedState'
 
 async function boot() {
-  await installAppPlatform(createLocalIm())
+  await installAppPlatform({ im: createLocalIm(), secretKeys })
   const stack = new PageStack()
   const router = createAppRouter(stack)
   let navManager: IonicNavManager | undefined
-  installNav(router, () => navManager, stack)
+  installNav(router, () => navManager, stack, findPage)
 
   const app = createApp(App, { onNavManager: (m: IonicNavManager | undefined) => (navManager = m) })
   app.use(IonicVue, { mode: 'ios', swipeBackEnabled: true }).use(createPinia()).use(router)

@@ -10,7 +10,7 @@ import {
   IM_JOIN,
   IM_MESSAGE_TYPE,
   IM_PRIORITY,
-} from '@/platform/imConstants'
+} from '@/platform/im/constants'
 import type { UserRecord } from './api'
 import { writeStored } from './storedState'
 

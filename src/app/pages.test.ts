@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseQuery } from '@/platform/nav.ionic'
+import { parseQuery } from '@/platform/nav/ionic'
 import { pageFileRoutes } from './pageFiles'
 import { findPage, pages, routeTo, screensToCome, tabBar, windowStyle } from './pages'
 

@@ -6,7 +6,7 @@ import { pages, SCORES_TAB, screensToCome } from './pages'
 import { pageLoader } from './pageFiles'
 import { makePageComponent } from './shell/pageFrame'
 import TabsLayout from './shell/TabsLayout.vue'
-import type { PageStack } from '@/platform/nav.ionic'
+import type { PageStack } from '@/platform/nav/ionic'
 
 export const TAB_PARENT = '/pages/'
 

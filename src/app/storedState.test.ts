@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installPlatform } from '@/platform'
-import { createStorage, memoryBackend } from '@/platform/storage'
+import { createStorage, memoryBackend } from '@/platform/storage/store'
 import { readStored, writeStored, type StoredKey } from './storedState'
 
 // What the phone's storage holds, as text: a value of another app version, a hand-edited one, a torn write.

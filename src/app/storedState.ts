@@ -29,6 +29,9 @@ export interface StoredState {
 
 export type StoredKey = keyof StoredState
 
+/** The keys whose records carry a secret (the session cookie, the IM signature): secure storage on the phone. */
+export const secretKeys: readonly StoredKey[] = ['cookies', 'mLvInfo', 'userId']
+
 /** What may be written: a login without a record stores an empty value (null), which reads as logged out. */
 export type StoredWrite = Omit<StoredState, 'userId'> & { userId: UserRecord | null }
 

@@ -1,6 +1,13 @@
 // The phone facilities the app uses, one interface per module. Pages reach them only through
 // `@/platform`, so the same page code runs in the browser, in the Capacitor shell and in tests.
-import type { IM_CONVERSATION, IM_GROUP_TIP, IM_GROUP_TYPE, IM_JOIN, IM_MESSAGE_TYPE, IM_PRIORITY } from './imConstants'
+import type {
+  IM_CONVERSATION,
+  IM_GROUP_TIP,
+  IM_GROUP_TYPE,
+  IM_JOIN,
+  IM_MESSAGE_TYPE,
+  IM_PRIORITY,
+} from './im/constants'
 
 export type Query = Record<string, string>
 

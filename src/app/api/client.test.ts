@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
-import { createHttp } from '@/platform/http'
+import { createHttp } from '@/platform/http/http'
 import { appSharedState } from '@/app/appSharedState'
 import { createApiClient, type ApiClient, type RequestResult, type UserRecord } from './index'
 import { startTestServer, type Received, type TestServer } from '../../../tests/support/testServer'

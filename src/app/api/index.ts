@@ -1,6 +1,6 @@
 // The service client: one object with every endpoint method, the host and the login test.
 import type { HttpRequest } from '@/platform'
-import { config } from '@/app/config'
+import { config } from '@/config'
 import { appSharedState } from '@/app/appSharedState'
 import { buildFamily, type Methods } from './endpoint'
 import { useSession } from '@/app/session'

@@ -3,7 +3,7 @@
 // and nothing here logs: the session cookie is a secret.
 import { feedback, http, nav, system } from '@/platform'
 import type { HttpRequest, HttpResult } from '@/platform'
-import { config } from '@/app/config'
+import { config } from '@/config'
 import { appSharedState } from '@/app/appSharedState'
 import { LOGIN_PAGE } from '@/app/pages'
 import { useSession } from '@/app/session'

@@ -15,7 +15,7 @@ import { windowStyle, type PageEntry } from '@/app/pages'
 import type { PageLoader } from '@/app/pageFiles'
 import { nav } from '@/platform'
 import { createPageContext, providePage, pullDownRefresh, startPage } from '@/platform/page'
-import { onStopPullDownRefresh, parseQuery, type PageStack } from '@/platform/nav.ionic'
+import { onStopPullDownRefresh, parseQuery, type PageStack } from '@/platform/nav/ionic'
 import TitleBar from './TitleBar.vue'
 import PlaceholderPage from './PlaceholderPage.vue'
 

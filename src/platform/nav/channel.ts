@@ -1,7 +1,7 @@
 // The event channel between an opener and the page it opened. What one side emits before the
 // other listens is kept and delivered when a listener for that event arrives. A closed channel
 // drops everything.
-import type { EventChannel, EventHandler } from './types'
+import type { EventChannel, EventHandler } from '../types'
 
 export interface ChannelPair {
   opener: EventChannel
