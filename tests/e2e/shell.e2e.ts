@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { pages, tabBar } from '../../src/app/pages'
+import { pages, tabBar } from '../../src/app/pages.ts'
 import { control, openRoute, startApp, topPage, waitForTabs } from './helpers.ts'
 
 test.describe('app shell', () => {
