@@ -1,5 +1,8 @@
 /// <reference types="vite/client" />
 
+/** True only in the build made for the browser tests (`vite build --mode e2e`). */
+declare const __TEST_HOOKS__: boolean
+
 interface ImportMetaEnv {
   readonly VITE_SERVICE_URL?: string
   readonly VITE_PLATFORM?: string

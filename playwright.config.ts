@@ -24,7 +24,7 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs() },
   },
   webServer: {
-    command: `npx tsx service/main.ts --serve-app --control --port ${port} --dist ${process.env.APP_DIST ?? 'dist'}`,
+    command: `npx tsx service/main.ts --serve-app --control --port ${port} --dist ${process.env.APP_DIST ?? 'dist-e2e'}`,
     url: `http://127.0.0.1:${port}/api/user/edition/getAppVersion`,
     reuseExistingServer: false,
     stdout: 'ignore',

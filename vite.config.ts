@@ -9,7 +9,9 @@ import { chartPages } from './build/chartPages.ts'
 // (or to the real service host named by SERVICE_TARGET).
 const target = process.env.SERVICE_TARGET ?? 'http://127.0.0.1:8787'
 
-export default defineConfig({
+// `--mode e2e` builds the app for the browser tests: only that build carries their hooks.
+export default defineConfig(({ mode }) => ({
+  define: { __TEST_HOOKS__: JSON.stringify(mode === 'e2e') },
   plugins: [
     chartPages(),
     staticAssets(),
@@ -43,8 +45,8 @@ export default defineConfig({
   },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.ts', 'service/**/*.test.ts'],
-    setupFiles: ['src/test/setup.ts'],
+    include: ['src/**/*.test.ts', 'service/**/*.test.ts', 'build/**/*.test.ts'],
+    setupFiles: ['tests/support/setup.ts'],
     server: { deps: { inline: ['@ionic/vue', '@ionic/core', '@ionic/vue-router'] } },
   },
-})
+}))

@@ -6,7 +6,7 @@ import {
   parseFootballChanges,
   setChangeAndGetGoalList,
   type FootballMatchRow,
-} from '../src/common/match/footballScoreData.ts'
+} from '../src/common/match/footballScoreData'
 
 export interface BenchRecord {
   name: string

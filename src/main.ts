@@ -10,21 +10,21 @@ import '@/common/appStyle.css'
 import App from './App.vue'
 import { createAppRouter } from './app/router'
 import { installAppPlatform, installNav } from './platform/install'
-import { PageStack, type IonicNavManager } from './platform/nav.ionic'
+import { PageStack, type IonicNavManager } from './platform/nav/ionic'
 import { registerKitComponents } from './common/components/register'
 import { feedback, nav, webview } from './platform'
-import { createLocalIm } from './platform/im.local'
+import { createLocalIm } from './platform/im/local'
 import { startApp } from './app/appObject'
 import { openShareMenu } from './common/share/shareMenu'
-
-const LAUNCH = '/pages/openPage/openPage'
+import { findPage, LAUNCH_PAGE, SCORES_TAB } from './app/pages'
+import { secretKeys } from './app/storedState'
 
 async function boot() {
-  await installAppPlatform(createLocalIm())
+  await installAppPlatform({ im: createLocalIm(), secretKeys })
   const stack = new PageStack()
   const router = createAppRouter(stack)
   let navManager: IonicNavManager | undefined
-  installNav(router, () => navManager, stack)
+  installNav(router, () => navManager, stack, findPage)
 
   const app = createApp(App, { onNavManager: (m: IonicNavManager | undefined) => (navManager = m) })
   app.use(IonicVue, { mode: 'ios', swipeBackEnabled: true }).use(createPinia()).use(router)
@@ -35,10 +35,10 @@ async function boot() {
 
   // The tab layer is entered first, so the scores tab exists (and loads) once for the app's
   // life; the launch page then covers it before the first paint.
-  await router.replace('/pages/score/index')
+  await router.replace(SCORES_TAB)
   await router.isReady()
   app.mount('#app')
-  navManager?.handleNavigate(LAUNCH, 'push', 'forward', () => createAnimation().duration(0))
+  navManager?.handleNavigate(LAUNCH_PAGE, 'push', 'forward', () => createAnimation().duration(0))
   await new Promise<void>((resolve) => {
     const off = router.afterEach(() => {
       off()
@@ -46,7 +46,10 @@ async function boot() {
     })
   })
   requestAnimationFrame(() => document.documentElement.classList.remove('booting'))
-  ;(window as unknown as Record<string, unknown>).__talun = { router, stack, nav, feedback, webview, openShareMenu }
+  // The browser tests drive navigation, overlays, web views and the share menu through these; the
+  // shipped build has none.
+  if (__TEST_HOOKS__)
+    (window as unknown as Record<string, unknown>).__talun = { router, stack, nav, feedback, webview, openShareMenu }
 }
 
 void boot()

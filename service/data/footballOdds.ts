@@ -125,6 +125,7 @@ function lineChanges(f: FootballFixture, companyId: number, kind: 0 | 1, half: b
     if (inPlay) {
       minute += int(r, 8, 25)
       if (r() < 0.3) hs++
+      // eslint-disable-next-line no-dupe-else-if -- each r() is a new draw
       else if (r() < 0.3) as++
     }
     list.push({

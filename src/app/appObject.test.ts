@@ -4,7 +4,7 @@ import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { HttpRequest, HttpResult } from '@/platform'
 import { HEARTBEAT_MS, startApp } from './appObject'
 import { appSharedState } from './appSharedState'
-import { config } from './config'
+import { config } from '../config'
 import { createDeepLink } from './deepLink'
 import { useFootballSettingStore } from './store/footballSetting'
 import type { Iap } from './purchaseService'
@@ -215,7 +215,7 @@ describe('start-up state', () => {
   ])('gives the purchase service the ten product ids and the id of %s (iOS)', async (_, storage, id) => {
     boot(storage)
     fake.systemInfo.platform = 'ios'
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     serve({ code: 200 })
     start()
     const iap = appSharedState.purchaseService as Iap

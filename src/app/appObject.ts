@@ -2,22 +2,22 @@
 // login, stored settings, purchase service, heartbeat; then at every foreground the session
 // cookie, the badge and a pending deep link. The number fonts need no step here: the app-wide
 // style sheet declares their faces.
-import { feedback, http, nav, push, runtime, storage, system } from '@/platform'
+import { feedback, http, nav, push, runtime, system } from '@/platform'
 import type { PushMessage } from '@/platform'
 import { singleFlight } from '@/common/singleFlight'
 import { apiClient } from './api'
 import type { RequestResult, VersionRecord } from './api'
-import { LOGIN_PAGE } from './api/request'
 import { appSharedState } from './appSharedState'
-import { config } from './config'
+import { config } from '../config'
 import { deepLink as appDeepLink, type DeepLink } from './deepLink'
-import { createImClient, M_LV_INFO_KEY, type MLvInfo } from './imLogin'
+import { createImClient } from './imLogin'
+import { LOGIN_PAGE } from './pages'
 import { Iap } from './purchaseService'
-import { FOOTBALL_SETTING_KEY, useFootballSettingStore } from './store/footballSetting'
+import { useSession } from './session'
+import { readStored } from './storedState'
+import { useFootballSettingStore } from './store/footballSetting'
 
 export const HEARTBEAT_MS = 60_000
-
-const textOf = (v: unknown) => (typeof v === 'string' ? v : '')
 
 /** The version dialogs: below `minVersion` the app must quit; below `buildId` it may go on. */
 export function handleVerison(result: RequestResult<VersionRecord>): void {
@@ -68,7 +68,7 @@ function notifyPush(msg: PushMessage): void {
 
 /** The heartbeat's 406: the account logged in elsewhere. The stored cookie and `mLvInfo` stay. */
 async function logOutElsewhere(): Promise<void> {
-  storage.remove('userId')
+  useSession().signOut()
   await http.clearCookieJar().catch(() => undefined)
   appSharedState.logincookies = ''
   await http.clearWebViewCookies().catch(() => undefined)
@@ -77,12 +77,6 @@ async function logOutElsewhere(): Promise<void> {
     content: '是否跳转到登录页面',
   })
   if (confirm) void nav.open(LOGIN_PAGE)
-}
-
-function storedUserId(): string | number | undefined {
-  const user = storage.get<{ id?: string | number } | null>('userId')
-  const id = user !== null && typeof user === 'object' ? user.id : undefined
-  return id === undefined || id === null || id === '' ? undefined : id
 }
 
 export interface StartOptions {
@@ -98,19 +92,20 @@ export function startApp(opts: StartOptions = {}): () => void {
   const offs = [push.onReceive(notifyPush), push.onClick(() => undefined)]
 
   const imClient = createImClient(config.imAppId)
-  const info = storage.get<Partial<MLvInfo> | null>(M_LV_INFO_KEY)
-  if (info && typeof info === 'object' && info.uid !== undefined && info.uid !== null) {
-    void imClient.login(String(info.uid), textOf(info.userSig)).catch(() => undefined)
+  const info = readStored('mLvInfo')
+  if (info && info.uid !== undefined && info.uid !== null) {
+    const sig = typeof info.userSig === 'string' ? info.userSig : ''
+    void imClient.login(String(info.uid), sig).catch(() => undefined)
   }
   offs.push(
     imClient.on('ready', () => console.info('IM ready')),
     imClient.on('notReady', () => console.info('IM not ready')),
   )
 
-  const setting = storage.get(FOOTBALL_SETTING_KEY)
-  if (setting !== undefined && setting !== null) useFootballSettingStore().update(setting as Record<string, unknown>)
+  const setting = readStored('footballSetting')
+  if (setting) useFootballSettingStore().update(setting)
 
-  appSharedState.purchaseService = new Iap(config.productIds, storedUserId())
+  appSharedState.purchaseService = new Iap(config.productIds, useSession().userId())
 
   const beat = singleFlight(async () => {
     const [, reply] = await apiClient.heartBeat()
@@ -120,7 +115,7 @@ export function startApp(opts: StartOptions = {}): () => void {
   const heartbeat = setInterval(() => void beat(), HEARTBEAT_MS)
 
   const foreground = () => {
-    appSharedState.logincookies = textOf(storage.get('cookies'))
+    appSharedState.logincookies = readStored('cookies') ?? ''
     runtime.setBadge(0)
     link.gotoPage()
   }

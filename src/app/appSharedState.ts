@@ -1,7 +1,7 @@
 // The app-wide shared state. The service client and the app object both import this module, so
 // neither imports the other; the client puts itself into `apiClient` when it is loaded.
 import { shallowRef, type Ref } from 'vue'
-import { config } from './config'
+import { config } from '../config'
 import type { ApiClient } from './api'
 
 /** The notice the more-actions sheet leaves after a block (`flag` true) or an unblock. */
@@ -23,7 +23,7 @@ export interface AppSharedState {
   /** The session cookie text sent as `Cookie` with every request; empty when there is none. */
   logincookies: string
   /** The match picked in the arena's match picker, handed to the publish page. */
-  matchList: Record<string, any>
+  matchList: Record<string, unknown>
   /** Sent as `type` with every Apple receipt. */
   disSandBox: number
   purchaseService: PurchaseServiceHandle | undefined

@@ -1,13 +1,12 @@
 // Shared content opens the app with "area=...&id=...". At each foreground the arguments are
 // matched once: the same match (or the same absence of one) never asks twice in a row.
 import { feedback, nav, runtime } from '@/platform'
-
-const SCORES = '/pages/score/index'
+import { routeTo, SCORES_TAB, type PagePath } from './pages'
 
 interface Area {
   title: string
   /** The page that shows the shared thing, with the id as its query `id`; none for the scores tab. */
-  route?: string
+  route?: PagePath
 }
 
 // The routes the shared links first named are not pages of the app; each area opens the page of
@@ -53,8 +52,8 @@ export function createDeepLink(): DeepLink {
       if (!area) return
       void feedback.modal({ title: '来自用户分享', content: '是否打开' + area.title }).then(({ confirm }) => {
         if (!confirm) return
-        if (!area.route) void nav.switchTab(SCORES)
-        else void nav.open(`${area.route}?id=${encodeURIComponent(decodeOnce(id))}`)
+        if (!area.route) void nav.switchTab(SCORES_TAB)
+        else void nav.open(routeTo(area.route, { id: decodeOnce(id) }))
       })
     },
   }

@@ -1,6 +1,6 @@
 // The IM session: the app's one IM client, and the IM login that turns a fresh user record into
 // the stored IM profile `mLvInfo`, an IM login and the own IM profile.
-import { im, storage } from '@/platform'
+import { im } from '@/platform'
 import type { ImClient } from '@/platform'
 import {
   IM_CONVERSATION,
@@ -10,10 +10,10 @@ import {
   IM_JOIN,
   IM_MESSAGE_TYPE,
   IM_PRIORITY,
-} from '@/platform/imConstants'
+} from '@/platform/im/constants'
 import type { UserRecord } from './api'
+import { writeStored } from './storedState'
 
-export const M_LV_INFO_KEY = 'mLvInfo'
 const CUSTOM_PREFIX = 'Tag_Profile_Custom_'
 
 /** The stored IM profile, read by the app object at launch and by the match chat rooms. */
@@ -84,7 +84,7 @@ export async function TIMLogin(record: UserRecord | null | undefined): Promise<v
   const info = imProfileOf(record)
   if (!info || !record) throw new Error('TIMLogin: the record lacks its level fields')
   const custom = imCustomFields(info)
-  storage.set(M_LV_INFO_KEY, info)
+  writeStored('mLvInfo', info)
   const imClient = client
   if (!imClient) throw new Error('TIMLogin: no IM client')
   const login = await imClient.login(String(record.id), String(record.userSig ?? ''))

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { findPage, pages, tabBar, windowStyle } from './pages'
+import { parseQuery } from '@/platform/nav/ionic'
+import { pageFileRoutes } from './pageFiles'
+import { findPage, pages, routeTo, screensToCome, tabBar, windowStyle } from './pages'
 
 describe('page table', () => {
   it('holds every route once, the tabs among them, and the launch page first', () => {
@@ -31,5 +33,40 @@ describe('page table', () => {
   it('finds a route with its query and misses one the table lacks', () => {
     expect(findPage('/pages/report/report?type=1&id=2')?.nativePage).toBe(false)
     expect(findPage('/pages/posting/posting')).toBeUndefined()
+  })
+})
+
+describe('page files', () => {
+  const files = new Set(pageFileRoutes)
+
+  it('every page file is a route of the table', () => {
+    expect(pageFileRoutes.filter((route) => !findPage(route))).toEqual([])
+  })
+
+  it('every route has its page file, unless it is still to come (then it has none)', () => {
+    const missing = pages.filter((p) => !screensToCome.has(p.path) && !files.has(p.path)).map((p) => p.path)
+    const builtButListed = [...screensToCome].filter((route) => files.has(route))
+    expect({ missing, builtButListed }).toEqual({ missing: [], builtButListed: [] })
+  })
+})
+
+describe('routeTo', () => {
+  it('encodes each value once, so the page reads back exactly what was given', () => {
+    expect(routeTo('/pages/treaty/recharge', { id: 'a&b=c#d 塔伦' })).toBe(
+      '/pages/treaty/recharge?id=a%26b%3Dc%23d%20%E5%A1%94%E4%BC%A6',
+    )
+    const id = JSON.stringify({ id: 'a&b=c#d', name: '塔伦 体育', pct: '100%' })
+    const url = routeTo('/pages/report/report', { type: 'forum', id })
+    expect(parseQuery(url.split('?')[1])).toEqual({ type: 'forum', id })
+  })
+
+  it("puts the keys in the table's order, sends an empty text and leaves out what is not given", () => {
+    expect(routeTo('/pages/report/report', { id: 3, type: '' })).toBe('/pages/report/report?type=&id=3')
+    expect(routeTo('/pages/arena/post/index', { select: undefined, isMaster: false })).toBe(
+      '/pages/arena/post/index?isMaster=false',
+    )
+    expect(routeTo('/pages/user/login')).toBe('/pages/user/login')
+    // @ts-expect-error: the table gives the scores tab no query keys
+    routeTo('/pages/score/index', { id: 1 })
   })
 })

@@ -13,15 +13,15 @@ export interface WindowStyle {
   disableScroll?: boolean
 }
 
-export interface PageEntry {
-  path: string
+export interface PageEntry<P extends string = string, Q extends string = string> {
+  path: P
   nativePage: boolean
   isTabBar: boolean
   /** A root page: the back key on it leaves the app. */
   isQuit: boolean
   style: WindowStyle
   /** The query keys its callers pass. */
-  query: readonly string[]
+  query: readonly Q[]
 }
 
 export const globalStyle: Required<
@@ -59,7 +59,13 @@ interface Win {
   bg?: string
 }
 
-function page(path: string, title: string | null, bar: Bar, win: Win = {}, query: string[] = []): PageEntry {
+function page<P extends string, Q extends string = never>(
+  path: P,
+  title: string | null,
+  bar: Bar,
+  win: Win = {},
+  query: readonly Q[] = [],
+): PageEntry<P, Q> {
   const style: WindowStyle = { ...bar, enablePullDownRefresh: !!win.pull }
   // A page without a title of its own and with a system bar shows an empty title, never the default.
   if (title !== null) style.navigationBarTitleText = title
@@ -79,7 +85,7 @@ function page(path: string, title: string | null, bar: Bar, win: Win = {}, query
 const blue = '#007aff'
 const arenaBlue = '#4676F6'
 
-export const pages: readonly PageEntry[] = [
+export const pages = [
   page('/pages/openPage/openPage', null, own('black'), { root: true }),
   page('/pages/user/login', '登录', own('black')),
   page('/pages/user/register', '注册', own('white')),
@@ -163,7 +169,113 @@ export const pages: readonly PageEntry[] = [
   page('/pages/mine/credit/credit', '积分明细', opaque(blue, 'white')),
   page('/pages/mine/convert', 'none', transparent('black')),
   page('/pages/mine/signin/signin', null, own('white')),
-]
+] as const
+
+type Entry = (typeof pages)[number]
+
+/**
+ * The screens whose page file is still to come: they show the placeholder. A page file ends its
+ * route's place here; the page-table test holds the two in step.
+ */
+export const screensToCome: ReadonlySet<PagePath> = new Set<PagePath>([
+  '/pages/score/liveDetail/basketball/nIndex',
+  '/pages/tabBar/arena',
+  '/pages/arena/me/index',
+  '/pages/arena/rank/index',
+  '/pages/arena/me/myFollow',
+  '/pages/arena/me/myFans',
+  '/pages/arena/me/myIncome',
+  '/pages/arena/me/myIncomeUser',
+  '/pages/arena/me/myConsumption',
+  '/pages/arena/recommendInfo/recommendInfo',
+  '/pages/arena/post/index',
+  '/pages/arena/post/postInfo',
+  '/pages/arena/user/index',
+  '/pages/arena/search/search',
+  '/pages/arena/search/rankSearch',
+  '/pages/score/AI/index',
+  '/pages/score/AI/census',
+  '/pages/tabBar/forum',
+  '/pages/forum/notice',
+  '/pages/forum/release',
+  '/pages/forum/rank',
+  '/pages/forum/forumdetail',
+  '/pages/forum/packet',
+  '/pages/tabBar/news',
+  '/pages/news/search',
+  '/pages/news/newsdetail',
+  '/pages/tabBar/mine',
+  '/pages/mine/personalData/personalData',
+  '/pages/mine/personalData/touxiang',
+  '/pages/mine/nick/nick',
+  '/pages/mine/revisePhone/revisePhone',
+  '/pages/mine/realName/realName',
+  '/pages/mine/resetPassword/resetPassword',
+  '/pages/mine/privacySetting',
+  '/pages/mine/record/record',
+  '/pages/mine/myFollows/myFollows',
+  '/pages/mine/myFans/myFans',
+  '/pages/mine/browse_history',
+  '/pages/mine/forum_history',
+  '/pages/mine/myMessage/myMessage',
+  '/pages/mine/system/system',
+  '/pages/mine/member/member',
+  '/pages/mine/wallet/wallet',
+  '/pages/mine/bulletin/bulletin',
+  '/pages/mine/myMessagePage/comment',
+  '/pages/mine/myMessagePage/reply',
+  '/pages/mine/myMail/myMail',
+  '/pages/mine/card/card',
+  '/pages/mine/service/service',
+  '/pages/mine/feedback/feedback',
+  '/pages/mine/myAccount/myAccount',
+  '/pages/mine/myAccount/inviteInfo',
+  '/pages/about/about',
+  '/pages/mine/recharge/recharge',
+  '/pages/mine/memberCenter/memberCenter',
+  '/pages/mine/thunder/thunder',
+  '/pages/mine/gold/gold',
+  '/pages/mine/credit/credit',
+  '/pages/mine/convert',
+  '/pages/mine/signin/signin',
+])
+
+/** A route of the page table. */
+export type PagePath = Entry['path']
+
+/** The query keys the page table gives a route. */
+export type QueryKey<P extends PagePath> = Extract<Entry, { path: P }>['query'][number]
+
+export type QueryValue = string | number | boolean | null | undefined
+
+/** The query a route may be given: only its own keys; none for a route without keys. */
+export type RouteQuery<P extends PagePath> = [QueryKey<P>] extends [never]
+  ? Record<string, never>
+  : { [K in QueryKey<P>]?: QueryValue }
+
+// The routes the app's own code opens by role.
+export const LAUNCH_PAGE = '/pages/openPage/openPage' satisfies PagePath
+export const SCORES_TAB = '/pages/score/index' satisfies PagePath
+export const MINE_TAB = '/pages/tabBar/mine' satisfies PagePath
+export const LOGIN_PAGE = '/pages/user/login' satisfies PagePath
+export const FOOTBALL_DETAIL = '/pages/score/liveDetail/football/nIndex' satisfies PagePath
+export const BASKETBALL_DETAIL = '/pages/score/liveDetail/basketball/nIndex' satisfies PagePath
+export const LEAGUE_FILTER_PAGE = '/pages/score/common/screen' satisfies PagePath
+
+/**
+ * The address of a page with its query, in the page table's key order. Each value is
+ * percent-encoded once, here; a value left out (undefined or null) is not sent, an empty text is.
+ */
+export function routeTo<P extends PagePath>(path: P, query: RouteQuery<P> = {}): string {
+  const entry = findPage(path)
+  const values = query as Record<string, QueryValue>
+  const pairs: string[] = []
+  for (const key of entry?.query ?? []) {
+    const value = values[key]
+    if (value !== undefined && value !== null) pairs.push(`${key}=${encodeURIComponent(String(value))}`)
+  }
+  return pairs.length ? `${path}?${pairs.join('&')}` : path
+}
 
 export const entryPagePath = 'pages/openPage/openPage'
 
@@ -214,7 +326,7 @@ export const tabBar = {
   ] as readonly TabItem[],
 }
 
-const byPath = new Map(pages.map((p) => [p.path, p]))
+const byPath = new Map<string, PageEntry>(pages.map((p) => [p.path, p]))
 
 /** The entry of a route (query ignored), or undefined when the table lacks it. */
 export function findPage(route: string): PageEntry | undefined {

@@ -27,9 +27,9 @@ export class Iap implements PurchaseServiceHandle {
     this.ready = purchase.providers().then(
       (providers) => {
         if (providers.includes('appleiap')) this.channel = 'appleiap'
-        else console.log('iap channel not found!')
+        else console.warn('iap channel not found!')
       },
-      () => console.log('iap channel not found!'),
+      () => console.warn('iap channel not found!'),
     )
   }
 

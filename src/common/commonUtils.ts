@@ -1,6 +1,8 @@
 // Small utilities shared by the pages: reply unwrapping, formats, paging and three user-facing shortcuts.
 import { feedback, nav } from '@/platform'
 import { idKey, p200 } from './replyReaders'
+import { routeTo } from '@/app/pages'
+import { useSession } from '@/app/session'
 import { daNumZh, yaNumZh } from './handicap'
 import { getLegueColor } from './leagueColours'
 import { handleLoadMoreList2, handleRefresh } from './paging'
@@ -10,7 +12,7 @@ export { p200, daNumZh, yaNumZh, getLegueColor, handleLoadMoreList2, handleRefre
 
 /** Opens the agreement viewer: 0 privacy, 1 service terms, 2 recharge, 3 payment. */
 export function goToRecharge(id: number | string): void {
-  void nav.open(`/pages/treaty/recharge?id=${encodeURIComponent(String(id))}`)
+  void nav.open(routeTo('/pages/treaty/recharge', { id }))
 }
 
 export interface CurrentDate {
@@ -155,9 +157,7 @@ export function largNum2zh(count: number | string): number | string {
 
 /** The login question; on confirm it opens the login page. */
 export function noLogin(): void {
-  void feedback.modal({ title: '您暂未登录', content: '是否跳转到登录页面' }).then(({ confirm }) => {
-    if (confirm) void nav.open('/pages/user/login')
-  })
+  useSession().askLogin()
 }
 
 /** A short count by its number of digits: 1234 gives "1k", 12345 "1w", 12345678 "1kw", 1234567890 "12b". */

@@ -1,16 +1,16 @@
 // The more-actions sheet of the detail pages: report, share, block or unblock the shown user,
 // delete one's own forum post. A block goes to the service and to the IM blacklist, and leaves
 // a notice for the match chat rooms in the shared state.
-import { feedback, nav, storage } from '@/platform'
+import { feedback, nav } from '@/platform'
 import { apiClient } from '@/app/api'
-import type { Id, UserRecord } from '@/app/api'
+import type { Id } from '@/app/api'
+import { routeTo } from '@/app/pages'
+import { useSession } from '@/app/session'
 import { appSharedState } from '@/app/appSharedState'
 import { getImClient } from '@/app/imLogin'
 import { p200, showToast } from './commonUtils'
 import { idKey } from './replyReaders'
 import { openShareMenu } from './share/shareMenu'
-
-export type ActionArea = 'news' | 'forum' | 'arena' | 'person'
 
 /** The share content the calling page builds. */
 export interface ShareInfo {
@@ -37,12 +37,6 @@ const SHARE = '分享'
 const BLOCK = '拉黑/解除拉黑'
 const DELETE = '删除'
 
-function signedInUser(): Pick<UserRecord, 'id' | 'isAdmin'> | undefined {
-  const user = storage.get<UserRecord | string | null>('userId')
-  if (user === null || typeof user !== 'object') return undefined
-  return user.id === undefined || user.id === null || user.id === '' ? undefined : user
-}
-
 const toastMsg = (msg: unknown) => {
   if (msg !== undefined && msg !== null && msg !== '') showToast(String(msg))
 }
@@ -51,7 +45,7 @@ const toastMsg = (msg: unknown) => {
 const sameId = (a: unknown, b: unknown) => idKey(a) !== undefined && idKey(a) === idKey(b)
 
 export function sheetItems(id: Id, area: string, authorId?: Id): string[] {
-  const user = signedInUser()
+  const user = useSession().user()
   let items = [REPORT, SHARE]
   if (area === 'person') {
     items.push(BLOCK)
@@ -75,9 +69,7 @@ export function handleEven(
   void feedback.actionSheet(items).then((index) => {
     switch (items[index]) {
       case REPORT:
-        void nav.open(
-          `/pages/report/report?type=${encodeURIComponent(area)}&id=${encodeURIComponent(JSON.stringify(id))}`,
-        )
+        void nav.open(routeTo('/pages/report/report', { type: area, id: JSON.stringify(id) }))
         break
       case SHARE:
         if (shareInfo) openShareMenu(shareInfo.shareUrl, shareInfo.title, shareInfo.desc, shareInfo.imgUrl)

@@ -126,7 +126,7 @@ describe('the paged-list core', () => {
   function service() {
     const calls: { page: number; answer(reply: unknown): void }[] = []
     const request = (p: PageParams) =>
-      new Promise<any>((resolve) => calls.push({ page: p.page, answer: (reply) => resolve(reply) }))
+      new Promise<unknown>((resolve) => calls.push({ page: p.page, answer: (reply) => resolve(reply) }))
     return { calls, request }
   }
   const page = (from: number, n: number, count?: number) => ({ code: 200, data: rows(from, n), count })
@@ -134,7 +134,7 @@ describe('the paged-list core', () => {
 
   function make(rules: PagingRules, request: (p: PageParams) => Promise<unknown>) {
     const applied: unknown[] = []
-    const list = createPagedList<{ id: number }, any>({
+    const list = createPagedList<{ id: number }, unknown>({
       rules,
       request,
       loadingBox: { first: true, more: true, refresh: true },

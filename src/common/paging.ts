@@ -7,7 +7,7 @@ import type { ReplyEnvelope } from '@/app/api/types'
 /** List-end state; the end marker also knows "nomore" and "loading". */
 export type MoreState = 'more' | 'no-more' | 'noMore' | 'nomore' | 'loading'
 
-export interface Hparams<Row = any> {
+export interface Hparams<Row = unknown> {
   /** The pull-to-refresh header shows. */
   refresh: boolean
   /** A page has arrived; the list loads nothing more until a load-more or a refresh clears it. */
@@ -28,12 +28,12 @@ export interface PageParams {
 }
 
 /** What a page hands to its `commonList`: at least one page of rows and the service's total. */
-export interface ListReply<Row = any> {
+export interface ListReply<Row = unknown> {
   data?: Row[] | unknown
   count?: number
 }
 
-export function createHparams<Row = any>(): Hparams<Row> {
+export function createHparams<Row = unknown>(): Hparams<Row> {
   return { refresh: false, isLoading: false, more: 'noMore', count: 0, pdata: [], nodata: false }
 }
 

@@ -1,47 +1,61 @@
 // Chooses and installs the platform for the running app: the Capacitor shell or the browser.
 import { Capacitor, CapacitorCookies } from '@capacitor/core'
 import type { Router } from 'vue-router'
-import { config, configure } from '@/app/config'
+import { config, configure } from '@/config'
 import { installPlatform } from './index'
-import { createIonicNav, type IonicNavManager, type PageStack } from './nav.ionic'
-import { hydrateStorage, localStorageBackend } from './storage'
-import { createHttp } from './http'
-import {
-  createWebRuntime,
-  createWebSystem,
-  offlineIm,
-  webFeedback,
-  webMedia,
-  webPurchase,
-  webPush,
-  webShare,
-} from './web'
+import { createIonicNav, type IonicNavManager, type PageLookup, type PageStack } from './nav/ionic'
+import { hydrateStorage } from './storage/store'
+import { localStorageBackend } from './storage/web'
+import { createHttp } from './http/http'
+import { webFeedback } from './feedback/web'
+import { createWebSystem } from './system/web'
+import { createWebRuntime } from './runtime/web'
+import { webMedia } from './media/web'
+import { webShare } from './share/web'
+import { webPush } from './push/web'
+import { offlineIm } from './im/offline'
+import { webPurchase } from './purchase/web'
 import { webWebView } from './webview/web'
 import type { Im } from './types'
+
+export interface InstallOptions {
+  im?: Im
+  /** Storage keys that hold secrets: on the phone they live in the Keychain / Keystore. */
+  secretKeys?: readonly string[]
+}
 
 const timeouts = () => ({ request: config.networkTimeout.request, upload: config.networkTimeout.uploadFile })
 
 /** Installs everything that does not need the router; runs before the app mounts. */
-export async function installAppPlatform(im: Im = offlineIm): Promise<void> {
+export async function installAppPlatform({ im = offlineIm, secretKeys = [] }: InstallOptions = {}): Promise<void> {
   const native = Capacitor.isNativePlatform()
   if (native) {
-    const n = await import('./native')
+    // The plugins load only in the shell.
+    const [storageN, systemN, runtimeN, mediaN, shareN, pushN, webviewN] = await Promise.all([
+      import('./storage/native'),
+      import('./system/native'),
+      import('./runtime/native'),
+      import('./media/native'),
+      import('./share/native'),
+      import('./push/native'),
+      import('./webview/native'),
+    ])
     const platform = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'
     configure({ transport: 'cookie', platformName: platform })
     installPlatform({
-      storage: await hydrateStorage(n.nativeStorageBackend),
+      storage: await hydrateStorage(storageN.nativeStorageBackend(secretKeys)),
       http: createHttp({
         transport: 'cookie',
         timeouts: timeouts(),
         cookieJar: CapacitorCookies,
         webViewCookies: CapacitorCookies,
       }),
-      system: n.createNativeSystem(platform),
-      runtime: await n.createNativeRuntime(),
-      media: n.nativeMedia,
-      share: n.createNativeShare(platform),
-      push: n.createNativePush(),
-      webview: (await import('./webview/native')).nativeWebView,
+      system: systemN.createNativeSystem(platform),
+      runtime: await runtimeN.createNativeRuntime(),
+      media: mediaN.nativeMedia,
+      share: shareN.createNativeShare(platform),
+      push: pushN.createNativePush(),
+      webview: webviewN.nativeWebView,
     })
   } else {
     installPlatform({
@@ -58,6 +72,12 @@ export async function installAppPlatform(im: Im = offlineIm): Promise<void> {
   installPlatform({ feedback: webFeedback, im, purchase: webPurchase })
 }
 
-export function installNav(router: Router, navManager: () => IonicNavManager | undefined, stack: PageStack): void {
-  installPlatform({ nav: createIonicNav(router, navManager, stack) })
+/** `findPage` is the app's page table: nav knows pages only through it. */
+export function installNav(
+  router: Router,
+  navManager: () => IonicNavManager | undefined,
+  stack: PageStack,
+  findPage: PageLookup,
+): void {
+  installPlatform({ nav: createIonicNav(router, navManager, stack, findPage) })
 }

@@ -1,15 +1,24 @@
 // The phone facilities the app uses, one interface per module. Pages reach them only through
 // `@/platform`, so the same page code runs in the browser, in the Capacitor shell and in tests.
-import type { IM_CONVERSATION, IM_GROUP_TIP, IM_GROUP_TYPE, IM_JOIN, IM_MESSAGE_TYPE, IM_PRIORITY } from './imConstants'
+import type {
+  IM_CONVERSATION,
+  IM_GROUP_TIP,
+  IM_GROUP_TYPE,
+  IM_JOIN,
+  IM_MESSAGE_TYPE,
+  IM_PRIORITY,
+} from './im/constants'
 
 export type Query = Record<string, string>
 
 // ---------------------------------------------------------------- nav
 
+// Handlers name the payload they expect; the channel cannot know it.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type EventHandler = (...args: any[]) => void
 
 export interface EventChannel {
-  emit(name: string, ...args: any[]): void
+  emit(name: string, ...args: unknown[]): void
   on(name: string, fn: EventHandler): void
   once(name: string, fn: EventHandler): void
   off(name: string, fn?: EventHandler): void

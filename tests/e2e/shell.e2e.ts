@@ -140,7 +140,7 @@ test.describe('app shell', () => {
     expect(received).toEqual([null])
   })
 
-  test('every route of the page table opens', async ({ page }) => {
+  test('every route of the page table opens, and every page above the tabs has a way back', async ({ page }) => {
     test.setTimeout(240_000)
     await startApp(page)
     await waitForTabs(page)
@@ -156,10 +156,14 @@ test.describe('app shell', () => {
       }
       await openRoute(page, entry.path)
       await expect(topPage(page), entry.path).toHaveAttribute('data-page', entry.path)
-      await page.evaluate(() =>
-        (window as unknown as { __talun: { nav: { back(): Promise<void> } } }).__talun.nav.back(),
-      )
-      await expect(page.locator(`[data-page="${entry.path}"]`)).toHaveCount(0)
+      await expect(topPage(page).getByText('全局标题'), entry.path).toHaveCount(0)
+      // In a browser there is no back key: the page itself must offer the way back.
+      await topPage(page)
+        .getByRole('button', { name: '返回' })
+        .or(topPage(page).getByRole('img', { name: '返回' }))
+        .first()
+        .click()
+      await expect(page.locator(`[data-page="${entry.path}"]`), entry.path).toHaveCount(0)
     }
   })
 

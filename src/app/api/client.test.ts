@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
-import { createHttp } from '@/platform/http'
+import { createHttp } from '@/platform/http/http'
 import { appSharedState } from '@/app/appSharedState'
-import { checkLogin, createApiClient, type ApiClient, type RequestResult, type UserRecord } from './index'
-import { startTestServer, type Received, type TestServer } from './testServer'
+import { createApiClient, type ApiClient, type RequestResult, type UserRecord } from './index'
+import { startTestServer, type Received, type TestServer } from '../../../tests/support/testServer'
 
 let server: TestServer
 let fake: FakePlatform
@@ -400,28 +400,6 @@ describe('no reply', () => {
       errMsg: expect.stringMatching(/^request:fail/),
     })
     server = await startTestServer()
-  })
-})
-
-describe('checkLogin', () => {
-  it('is true when the stored user has an id, and asks nothing', () => {
-    fake.platform.storage.set('userId', { id: 0 })
-    expect(checkLogin()).toBe(true)
-    expect(fake.modals).toEqual([])
-  })
-
-  it.each([
-    ['nothing stored', undefined],
-    ['an empty text', ''],
-    ['a record without id', {}],
-    ['an empty id', { id: '' }],
-  ])('asks to log in when %s', async (_, stored) => {
-    if (stored !== undefined) fake.platform.storage.set('userId', stored)
-    expect(checkLogin()).toBe(false)
-    expect(fake.modals).toMatchObject([{ title: '需要登录', content: '是否跳转到登录页面' }])
-    fake.modals[0].resolve(true)
-    await flush()
-    expect(fake.opened.map((o) => o.url)).toEqual(['/pages/user/login'])
   })
 })
 

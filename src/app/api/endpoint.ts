@@ -32,12 +32,12 @@ export interface EndpointRow {
 }
 
 /** A row together with the method type it makes. */
-export interface Endpoint<A extends unknown[] = [], D = any> {
+export interface Endpoint<A extends unknown[] = [], D = unknown> {
   row: EndpointRow
   readonly method?: (...args: A) => D
 }
 
-export function endpoint<A extends unknown[] = [], D = any>(row: EndpointRow): Endpoint<A, D> {
+export function endpoint<A extends unknown[] = [], D = unknown>(row: EndpointRow): Endpoint<A, D> {
   return { row }
 }
 
@@ -94,6 +94,7 @@ export function toRequest(row: EndpointRow, args: unknown[], host: string): Http
   return { url: host + path, method: 'POST', data: body ?? {} }
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any row of any method type
 export function buildFamily<T extends Record<string, Endpoint<any, any>>>(table: T, host: string): Methods<T> {
   const methods: Record<string, (...args: unknown[]) => Promise<RequestResult>> = {}
   for (const [name, { row }] of Object.entries(table)) {

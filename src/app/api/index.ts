@@ -1,10 +1,10 @@
 // The service client: one object with every endpoint method, the host and the login test.
-import { feedback, nav, storage } from '@/platform'
 import type { HttpRequest } from '@/platform'
-import { config } from '@/app/config'
+import { config } from '@/config'
 import { appSharedState } from '@/app/appSharedState'
 import { buildFamily, type Methods } from './endpoint'
-import { LOGIN_PAGE, send } from './request'
+import { useSession } from '@/app/session'
+import { send } from './request'
 import { scoreEndpoints } from './score'
 import { userEndpoints } from './user'
 import { arenaEndpoints } from './arena'
@@ -32,23 +32,12 @@ export interface ApiClient extends EndpointMethods {
   getSignin(): Promise<Reply>
 }
 
-/** True when a user is logged in; otherwise asks to go to the login page and gives false at once. */
-export function checkLogin(): boolean {
-  const user = storage.get<{ id?: unknown } | string | null>('userId')
-  const id = user !== null && typeof user === 'object' ? user.id : undefined
-  if (id !== undefined && id !== null && String(id) !== '') return true
-  void feedback.modal({ title: '需要登录', content: '是否跳转到登录页面' }).then(({ confirm }) => {
-    if (confirm) void nav.open(LOGIN_PAGE)
-  })
-  return false
-}
-
 export function createApiClient(host: string = config.serviceUrl): ApiClient {
   const methods = buildFamily(tables, host)
   return {
     ...methods,
     host,
-    checkLogin,
+    checkLogin: () => useSession().checkLogin(),
     // The one method that fails: its row cannot say that.
     async getSignin() {
       const [failure, reply] = await methods.getUserSignIn()
@@ -59,7 +48,7 @@ export function createApiClient(host: string = config.serviceUrl): ApiClient {
 }
 
 /** A page's own request to the service host (its url is whole): it passes the interceptor too. */
-export function request<T = any>(req: HttpRequest): Promise<RequestResult<T>> {
+export function request<T = unknown>(req: HttpRequest): Promise<RequestResult<T>> {
   return send<T>(req)
 }
 

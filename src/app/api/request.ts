@@ -1,13 +1,14 @@
 // The request road: every request of the app passes the interceptor on its way out (platform and
 // session headers) and on its way back (new session cookie, the 405 logout). Nothing here throws
 // and nothing here logs: the session cookie is a secret.
-import { feedback, http, nav, storage, system } from '@/platform'
+import { feedback, http, nav, system } from '@/platform'
 import type { HttpRequest, HttpResult } from '@/platform'
-import { config } from '@/app/config'
+import { config } from '@/config'
 import { appSharedState } from '@/app/appSharedState'
+import { LOGIN_PAGE } from '@/app/pages'
+import { useSession } from '@/app/session'
+import { writeStored } from '@/app/storedState'
 import type { Reply, RequestResult } from './types'
-
-export const LOGIN_PAGE = '/pages/user/login'
 
 let platformName: 'android' | 'ios' | undefined
 
@@ -62,7 +63,7 @@ async function clearWebViewCookies(): Promise<void> {
 
 // Code 405: the login is gone; every such reply asks on its own, logged in or not.
 async function logOutOnReply(): Promise<void> {
-  storage.remove('userId')
+  useSession().signOut()
   appSharedState.logincookies = ''
   const cleared = Promise.all([clearCookies(), clearWebViewCookies()])
   void feedback.modal({ title: '未登录或在其他地方登录', content: '是否跳转到登录页面' }).then(({ confirm }) => {
@@ -75,7 +76,7 @@ async function logOutOnReply(): Promise<void> {
 export async function inspectReply(reply: Reply): Promise<void> {
   const setCookie = headerValue(reply.header, 'set-cookie')
   if (setCookie) {
-    storage.set('cookies', setCookie)
+    writeStored('cookies', setCookie)
     appSharedState.logincookies = setCookie
   }
   const body = reply.data
@@ -83,7 +84,7 @@ export async function inspectReply(reply: Reply): Promise<void> {
 }
 
 /** Sends one request through the interceptor; resolves with the failure or the reply. */
-export async function send<T = any>(req: HttpRequest): Promise<RequestResult<T>> {
+export async function send<T = unknown>(req: HttpRequest): Promise<RequestResult<T>> {
   let result: HttpResult
   try {
     result = await http.request(stampRequest({ ...req, timeout: req.timeout ?? config.networkTimeout.request }))

@@ -11,8 +11,8 @@ export interface FootballHeader {
   /** The league has a table. */
   jifen?: unknown
   season?: string
-  home?: any
-  away?: any
+  home?: unknown
+  away?: unknown
   sclassName?: string
   sclassId?: Id
 }

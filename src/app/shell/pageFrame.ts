@@ -12,13 +12,12 @@ import {
   onIonViewWillEnter,
 } from '@ionic/vue'
 import { windowStyle, type PageEntry } from '@/app/pages'
+import type { PageLoader } from '@/app/pageFiles'
 import { nav } from '@/platform'
 import { createPageContext, providePage, pullDownRefresh, startPage } from '@/platform/page'
-import { onStopPullDownRefresh, parseQuery, type PageStack } from '@/platform/nav.ionic'
+import { onStopPullDownRefresh, parseQuery, type PageStack } from '@/platform/nav/ionic'
 import TitleBar from './TitleBar.vue'
 import PlaceholderPage from './PlaceholderPage.vue'
-
-export type PageLoader = Component | (() => Promise<unknown>)
 
 export function makePageComponent(entry: PageEntry, loader: PageLoader | undefined, stack: PageStack): Component {
   const lazy = typeof loader === 'function' ? (loader as () => Promise<{ default: Component }>) : undefined

@@ -16,8 +16,6 @@ export interface FootballSetting {
   allRange: boolean
 }
 
-export const FOOTBALL_SETTING_KEY = 'footballSetting'
-
 export const footballSettingKeys: readonly (keyof FootballSetting)[] = [
   'display',
   'voice',

@@ -43,7 +43,7 @@ describe('dgetBasketballChange', () => {
   })
 
   it('never throws on arbitrary feeds', () => {
-    const field = fc.stringMatching(/^[0-9x:.\-]{0,6}$/)
+    const field = fc.stringMatching(/^[0-9x:.-]{0,6}$/)
     const feed = fc.array(fc.array(field, { maxLength: 20 }).map((f) => f.join('^'))).map((r) => r.join('!'))
     fc.assert(
       fc.property(

@@ -89,18 +89,14 @@ export function matchTimeKey(v: unknown): string | undefined {
   return /^\d+$/.test(t) ? t.replace(/^0+(?=\d)/, '') : undefined
 }
 
+/**
+ * Compares two yyyyMMddHHmm... digit keys by value without Number (they exceed 2^53): the longer
+ * key is the larger; equal lengths compare as texts. Unreadable times sort last.
+ */
 export function compareTimeKeys(x: string | undefined, y: string | undefined): number {
   if (x === undefined || y === undefined) return x === y ? 0 : x === undefined ? 1 : -1
   if (x.length !== y.length) return x.length - y.length
   return x < y ? -1 : x > y ? 1 : 0
-}
-
-/**
- * Compares two yyyyMMddHHmm... digit texts by value without Number (they exceed 2^53): after leading
- * zeros, the longer text is the larger; equal lengths compare as texts. Unreadable times sort last.
- */
-export function compareMatchTimes(a: unknown, b: unknown): number {
-  return compareTimeKeys(matchTimeKey(a), matchTimeKey(b))
 }
 
 export interface CurrentDate {

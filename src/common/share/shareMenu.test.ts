@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
-import { config } from '@/app/config'
+import { config } from '@/config'
 import { commonUtils } from '@/common/commonUtils'
 import { menuGeometry } from './imageMenu'
 import { openShareMenu } from './shareMenu'

@@ -3,7 +3,7 @@
 import { feedback, share, system } from '@/platform'
 import type { ShareLink, ShareService } from '@/platform'
 import { apiClient } from '@/app/api'
-import { config } from '@/app/config'
+import { config } from '@/config'
 import { ImageMenu, type MenuCallback, type MenuEntry, type MenuEvent } from './imageMenu'
 
 /** The share kind of a link with a title, a summary and an image. */

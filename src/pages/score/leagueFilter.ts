@@ -1,9 +1,8 @@
 // The league filter of a score list: the list hands its leagues and current choice to the filter
 // page and gets one answer back, either chosen league names or the odds-only choice.
 import { feedback, nav } from '@/platform'
+import { LEAGUE_FILTER_PAGE } from '@/app/pages'
 import type { LeagueEntry } from '../../common/match/footballScoreData'
-
-export const LEAGUE_FILTER_PAGE = '/pages/score/common/screen'
 
 export type LeagueFilterAnswer = { ret: 0; data: string[] } | { ret: 1 }
 

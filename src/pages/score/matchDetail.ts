@@ -1,10 +1,8 @@
 // Opening a match's detail page from a list: the row itself goes over the event channel, so the
 // detail page and the list share one record; the opener may re-sort when the page closes.
+import { BASKETBALL_DETAIL, FOOTBALL_DETAIL, routeTo } from '@/app/pages'
 import { nav } from '@/platform'
 import { idKey } from '@/common/replyReaders'
-
-export const FOOTBALL_DETAIL = '/pages/score/liveDetail/football/nIndex'
-export const BASKETBALL_DETAIL = '/pages/score/liveDetail/basketball/nIndex'
 
 export interface OpenDetailOptions {
   /** The list's blink flag; lists without one pass nothing and the field goes without value. */
@@ -25,7 +23,7 @@ export async function openMatchDetail(
   if (id === undefined || id === '') return false
   const route = sport === 1 ? FOOTBALL_DETAIL : BASKETBALL_DETAIL
   const events = options.onReturn ? { acceptDataFromOpenedPage: () => options.onReturn?.() } : undefined
-  const channel = await nav.open(`${route}?id=${encodeURIComponent(id)}`, { events })
+  const channel = await nav.open(routeTo(route, { id }), { events })
   if (!channel) return false
   const payload: Record<string, unknown> = { data: row, showDot: options.showDot }
   if (options.select) payload.select = true

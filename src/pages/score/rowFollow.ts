@@ -32,11 +32,5 @@ export async function toggleMatchFollow(
   }
 }
 
-/** The stored user record counts as a login only with an id. */
-export function hasUser(user: unknown): boolean {
-  const id = typeof user === 'object' && user !== null ? (user as { id?: unknown }).id : undefined
-  return id !== undefined && id !== null && String(id) !== ''
-}
-
 /** Card counts and ranks show only when present: not missing, empty or the number 0. */
 export const present = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'

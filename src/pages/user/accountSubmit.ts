@@ -1,12 +1,13 @@
 // What the login and registration pages do with a successful reply: keep the record, start the
 // IM login without waiting, and switch to the mine tab 300 ms later. Each form sends one submit at a
 // time (`singleFlight`), and a success keeps it closed until the page has moved on.
-import { nav, storage } from '@/platform'
+import { nav } from '@/platform'
 import type { RequestResult, UserRecord } from '@/app/api'
 import { handleTim } from '@/app/imLogin'
+import { MINE_TAB } from '@/app/pages'
+import { useSession } from '@/app/session'
 import { p200, showToast } from '@/common/commonUtils'
 
-export const MINE_TAB = '/pages/tabBar/mine'
 const SWITCH_DELAY_MS = 300
 
 /** Shows the reply's message; gives the envelope of a code 200 reply, else undefined. */
@@ -25,7 +26,7 @@ export async function acceptLogin(result: RequestResult<UserRecord>): Promise<bo
   const body = replyOf(result)
   if (!body) return false
   const record = body.data ?? null
-  storage.set('userId', record)
+  useSession().signIn(record)
   handleTim(record)
   await after(SWITCH_DELAY_MS, () => nav.switchTab(MINE_TAB))
   return true

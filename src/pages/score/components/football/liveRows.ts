@@ -81,5 +81,3 @@ export function createLiveRows() {
 
   return { state, applyLoad, applyChanges, applyOdds, updateTime, applyFilter, sortScore, getSelect }
 }
-
-export type LiveRows = ReturnType<typeof createLiveRows>

@@ -1,8 +1,8 @@
 // The match chat room's rules, apart from the screen: group ids, masking, and how a received message becomes a
 // line. Everything a sender writes into its message is outside input: the sender's id comes from the IM service,
 // colours and pictures are taken only in safe forms, names and texts are shown as text.
-import { config } from '@/app/config'
-import { IM_GROUP_TIP, IM_MESSAGE_TYPE } from '@/platform/imConstants'
+import { config } from '@/config'
+import { IM_GROUP_TIP, IM_MESSAGE_TYPE } from '@/platform/im/constants'
 import type { ImReceivedMessage } from '@/platform'
 
 /** A text line (type 0) or a system tip (type 1). */

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
-import { config } from '@/app/config'
+import { config } from '@/config'
 import { openShareMenu } from '@/common/share/shareMenu'
 import topNav from './topNav.vue'
 

@@ -1,8 +1,8 @@
 // @vitest-environment node
 // jsdom's FormData and Blob are not the ones Node's fetch sends, so the transport is tested on Node's own.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bridgeReplyHeaders, bridgeRequestHeaders } from '../../service/cookieBridge'
-import { startTestServer, type TestServer } from '@/app/api/testServer'
+import { bridgeReplyHeaders, bridgeRequestHeaders } from '../../../service/cookieBridge'
+import { startTestServer, type TestServer } from '../../../tests/support/testServer'
 import { createHttp } from './http'
 
 let server: TestServer

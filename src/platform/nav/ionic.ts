@@ -3,10 +3,9 @@
 import { nextTick } from 'vue'
 import { createAnimation } from '@ionic/vue'
 import type { Router } from 'vue-router'
-import { findPage } from '@/app/pages'
 import { createChannel, type ChannelPair } from './channel'
-import { closePage, hidePage, showPage, type PageContext } from './page'
-import type { Nav, OpenOptions, Query } from './types'
+import { closePage, hidePage, showPage, type PageContext } from '../page'
+import type { Nav, OpenOptions, Query } from '../types'
 
 /** What Ionic's router provides under the injection key "navManager". */
 export interface IonicNavManager {
@@ -171,7 +170,15 @@ export class PageStack {
   }
 }
 
-export function createIonicNav(router: Router, navManager: () => IonicNavManager | undefined, stack: PageStack): Nav {
+/** What nav needs to know of a route: whether the page table has it, and whether it is a tab. */
+export type PageLookup = (route: string) => { isTabBar: boolean } | undefined
+
+export function createIonicNav(
+  router: Router,
+  navManager: () => IonicNavManager | undefined,
+  stack: PageStack,
+  findPage: PageLookup,
+): Nav {
   const currentRoute = () => router.currentRoute.value.path
 
   function afterNavigation(start: () => void): Promise<void> {

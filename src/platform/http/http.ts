@@ -2,8 +2,8 @@
 // HTTP switched on, fetch goes native). The session cookie is the caller's `Cookie` header; in
 // 'x-cookie' mode (the browser, which may neither set `Cookie` nor read `Set-Cookie`) it travels
 // as `X-Cookie`, and a reply's `X-Set-Cookie` is reported as `set-cookie`.
-import { config, type TransportMode } from '@/app/config'
-import type { Http, HttpReply, HttpRequest, HttpResult, UploadRequest } from './types'
+import { config, type TransportMode } from '@/config'
+import type { Http, HttpReply, HttpRequest, HttpResult, UploadRequest } from '../types'
 
 export interface HttpOptions {
   /** `config.transport` when left out. */

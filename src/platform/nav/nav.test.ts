@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { parseQuery, resolveRoute, PageStack } from './nav.ionic'
+import { parseQuery, resolveRoute, PageStack } from './ionic'
 import {
   createPageContext,
   onPageHide,
@@ -11,7 +11,7 @@ import {
   onPageUnload,
   providePage,
   startPage,
-} from './page'
+} from '../page'
 
 describe('routes and queries', () => {
   it.each([

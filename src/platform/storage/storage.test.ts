@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hydrateStorage, memoryBackend } from './storage'
+import { hydrateStorage, memoryBackend } from './store'
 
 describe('storage', () => {
   it('reads what was stored before the app started, and malformed values as absent', async () => {

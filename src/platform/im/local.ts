@@ -1,7 +1,7 @@
 // The local IM client: speaks to the stand-in service's socket /im, so that two app windows chat
 // in the same room. Each request carries an id that the answer repeats; events arrive unasked.
-import { config } from '@/app/config'
-import type { Im, ImClient, ImJoinAnswer, ImReceivedMessage, ImResult, Unsubscribe } from './types'
+import { config } from '@/config'
+import type { Im, ImClient, ImJoinAnswer, ImReceivedMessage, ImResult, Unsubscribe } from '../types'
 
 /** What the client needs of a WebSocket: the browser's, jsdom's or Node's. */
 interface SocketLike {

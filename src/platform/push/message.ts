@@ -1,6 +1,6 @@
 // How the push plugin's notifications become the app's push messages. The fake platform shapes
 // its messages here too, so tests see what the phone delivers.
-import type { PushMessage } from './types'
+import type { PushMessage } from '../types'
 
 /** A notification as the push plugin reports it. */
 export interface PushNotification {

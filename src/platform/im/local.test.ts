@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../../service/server.ts'
-import { imSignature } from '../../service/data/users.ts'
-import { createLocalImClient } from './im.local'
-import { IM_GROUP_TIP } from './imConstants'
-import type { ImClient, ImReceivedMessage, ImTextMessage } from './types'
+import { buildServer } from '../../../service/server.ts'
+import { imSignature } from '../../../service/data/users.ts'
+import { createLocalImClient } from './local'
+import { IM_GROUP_TIP } from './constants'
+import type { ImClient, ImReceivedMessage, ImTextMessage } from '../types'
 
 let app: FastifyInstance
 let url: string

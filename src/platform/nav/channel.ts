@@ -1,7 +1,7 @@
 // The event channel between an opener and the page it opened. What one side emits before the
 // other listens is kept and delivered when a listener for that event arrives. A closed channel
 // drops everything.
-import type { EventChannel, EventHandler } from './types'
+import type { EventChannel, EventHandler } from '../types'
 
 export interface ChannelPair {
   opener: EventChannel
@@ -11,16 +11,16 @@ export interface ChannelPair {
 
 class Side implements EventChannel {
   private listeners = new Map<string, { fn: EventHandler; once: boolean }[]>()
-  private pending = new Map<string, any[][]>()
+  private pending = new Map<string, unknown[][]>()
   closed = false
   peer!: Side
 
-  emit(name: string, ...args: any[]): void {
+  emit(name: string, ...args: unknown[]): void {
     if (this.closed) return
     this.peer.deliver(name, args)
   }
 
-  deliver(name: string, args: any[]): void {
+  deliver(name: string, args: unknown[]): void {
     const list = this.listeners.get(name)
     if (!list?.length) {
       const queue = this.pending.get(name) ?? []

@@ -1,6 +1,6 @@
 // Synchronous key-value storage over a map that is hydrated before the app mounts and written
 // through to the backing store. A stored value that is not valid JSON reads as absent.
-import type { Storage, StorageBackend } from './types'
+import type { Storage, StorageBackend } from '../types'
 
 export function createStorage(backend: StorageBackend, initial: Record<string, string> = {}): Storage {
   const map = new Map<string, string>(Object.entries(initial))
@@ -59,26 +59,6 @@ export function memoryBackend(data: Record<string, string> = {}): StorageBackend
     },
     async remove(key) {
       delete data[key]
-    },
-  }
-}
-
-/** The browser's backing store: localStorage under a prefix of ours. */
-export function localStorageBackend(prefix = 'talun:'): StorageBackend {
-  return {
-    async load() {
-      const out: Record<string, string> = {}
-      for (let i = 0; i < localStorage.length; i++) {
-        const k = localStorage.key(i)
-        if (k?.startsWith(prefix)) out[k.slice(prefix.length)] = localStorage.getItem(k) ?? ''
-      }
-      return out
-    },
-    async write(key, text) {
-      localStorage.setItem(prefix + key, text)
-    },
-    async remove(key) {
-      localStorage.removeItem(prefix + key)
     },
   }
 }

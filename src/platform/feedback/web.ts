@@ -1,0 +1,63 @@
+// The browser's dialogs, toasts, loading box and action sheet: Ionic's overlay stack.
+import { actionSheetController, alertController, loadingController, toastController } from '@ionic/vue'
+import type { Feedback } from '../types'
+
+export const webFeedback: Feedback = {
+  // Ionic draws toast, alert and loading texts as text (its HTML templates are off): no escaping here.
+  toast(text, options = {}) {
+    void toastController
+      .create({
+        message: text,
+        duration: options.duration ?? 1500,
+        position: options.position === 'top' ? 'top' : options.position === 'bottom' ? 'bottom' : 'middle',
+        cssClass: 'app-toast',
+      })
+      .then((t) => t.present())
+  },
+  async modal(options) {
+    const buttons: { text: string; role: string }[] = []
+    if (options.showCancel !== false) buttons.push({ text: options.cancelText ?? '取消', role: 'cancel' })
+    buttons.push({ text: options.confirmText ?? '确定', role: 'confirm' })
+    const alert = await alertController.create({
+      header: options.title,
+      message: options.content,
+      buttons,
+      backdropDismiss: false,
+      cssClass: 'app-modal',
+    })
+    await alert.present()
+    const { role } = await alert.onDidDismiss()
+    return { confirm: role === 'confirm' }
+  },
+  loading(text = '加载中') {
+    loadingQueue = loadingQueue.then(async () => {
+      await currentLoading?.dismiss()
+      // No mask: the box shows that something loads, and taps reach the page beneath it.
+      currentLoading = await loadingController.create({
+        message: text,
+        spinner: 'circles',
+        showBackdrop: false,
+        cssClass: 'app-loading',
+      })
+      await currentLoading.present()
+    })
+  },
+  hideLoading() {
+    loadingQueue = loadingQueue.then(async () => {
+      await currentLoading?.dismiss()
+      currentLoading = undefined
+    })
+  },
+  async actionSheet(items) {
+    const sheet = await actionSheetController.create({
+      buttons: [...items.map((text, i) => ({ text, data: i })), { text: '取消', role: 'cancel', data: -1 }],
+    })
+    await sheet.present()
+    const { data } = await sheet.onDidDismiss()
+    return typeof data === 'number' ? data : -1
+  },
+}
+
+let currentLoading: HTMLIonLoadingElement | undefined
+
+let loadingQueue: Promise<void> = Promise.resolve()
