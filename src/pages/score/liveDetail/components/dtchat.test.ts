@@ -176,6 +176,8 @@ describe('chat room', () => {
     await w.find('.ci-field').setValue('你好')
     await w.find('.ci-send').trigger('click')
     expect(fake.modals.map((m) => m.title)).toEqual(['需要登录'])
+    // reading the room asks nothing that needs a login
+    expect(fake.requests.map((r) => new URL(r.url).pathname)).not.toContain('/api/user/user/selectPullBlackUse')
     expect(im.sent).toHaveLength(0)
     expect(fake.toasts).toHaveLength(0)
   })
