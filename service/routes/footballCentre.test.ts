@@ -12,8 +12,9 @@ import {
 } from '@/common/match/footballLiveData'
 import { daNumZh } from '@/common/handicap'
 
-// 5 March 2026, 21:00 in China: European evening games are under way.
-const NOW = Date.UTC(2026, 2, 5, 13, 0)
+// 5 March 2026, 21:00 where the stand-in runs (its fixtures are laid out in its own zone): evening games
+// are under way, whatever zone the test runs in.
+const NOW = new Date(2026, 2, 5, 21, 0).getTime()
 const MIN = 60_000
 
 let app: FastifyInstance
