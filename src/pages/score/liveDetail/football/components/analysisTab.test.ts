@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import analysis from './analysis.vue'
+
+const text = () => {
+  const s = Array.from({ length: 23 }, () => '')
+  s[3] = '20240305^英超^曼城^阿森纳^2^1^1^0^11^12^W^0.5^36^D^0^W^2.5^L^1'
+  s[8] = 'x^WW^WL^y^LL^DW^看好主队'
+  ;[16, 18, 21].forEach((i) => (s[i] = 'null'))
+  s[22] = JSON.stringify({
+    BaseInfo: { HomeTeam: '曼城', GuestTeam: '阿森纳', LeagueName: '英超' },
+    NearInfo: { HomeInfo: [], GuestInfo: [] },
+  })
+  return s.join('$$')
+}
+
+let fake: FakePlatform
+let reply: { code: number; data: unknown }
+beforeEach(() => {
+  vi.useFakeTimers()
+  fake = installFakePlatform()
+  setActivePinia(createPinia())
+  reply = { code: 200, data: text() }
+  fake.onRequest(() => ({ ok: true, reply: { data: reply, statusCode: 200, header: {} } }))
+})
+afterEach(() => vi.useRealTimers())
+
+type Tab = { loadData(): void }
+const open = () =>
+  mount(analysis, { props: { mid: '901', sheight: 100, dheight: 500 }, global: { stubs: { mSafeAreaBottom: true } } })
+
+describe('football analysis tab', () => {
+  it('shows its blocks after one load and asks nothing on later visits', async () => {
+    const w = open()
+    ;(w.vm as unknown as Tab).loadData()
+    await flushPromises()
+    expect(w.find('.an-cover').exists()).toBe(false)
+    expect(w.text()).toContain('交锋往绩')
+    expect(w.text()).toContain('专家推荐')
+    expect(fake.loading.shown).toBe(false)
+    ;(w.vm as unknown as Tab).loadData()
+    await flushPromises()
+    expect(fake.requests).toHaveLength(1)
+  })
+
+  it('keeps the cover after an unreadable text, closes the loading box and asks again on the next visit', async () => {
+    reply = { code: 200, data: 'short$$text' }
+    const w = open()
+    ;(w.vm as unknown as Tab).loadData()
+    await flushPromises()
+    expect(w.find('.an-cover').exists()).toBe(true)
+    expect(fake.loading.shown).toBe(false)
+    reply = { code: 200, data: text() }
+    ;(w.vm as unknown as Tab).loadData()
+    await flushPromises()
+    expect(fake.requests).toHaveLength(2)
+    expect(w.find('.an-cover').exists()).toBe(false)
+  })
+
+  it('lifts the cover on a refusal, shows nothing and never asks again', async () => {
+    reply = { code: 500, data: null }
+    const w = open()
+    ;(w.vm as unknown as Tab).loadData()
+    await flushPromises()
+    ;(w.vm as unknown as Tab).loadData()
+    await flushPromises()
+    expect(w.find('.an-cover').exists()).toBe(false)
+    expect(w.text()).not.toContain('交锋往绩')
+    expect(fake.requests).toHaveLength(1)
+  })
+})
