@@ -1,0 +1,30 @@
+import { expect, test } from '@playwright/test'
+import { control, matches, openRoute, topPage, waitForTabs } from './helpers.ts'
+
+test.describe('odds change pages', () => {
+  test('the over/under history of a bookmaker, titled from its record, reloads on a pull', async ({ page }) => {
+    await control(page, 'reset')
+    await page.goto('/')
+    await waitForTabs(page)
+    const [match] = await matches(page)
+    const params = JSON.stringify({ matchid: match.matchId, oddsType: 2, isHalf: 0, companyId: 8, title: '大小球' })
+    let asked = 0
+    page.on('request', (r) => {
+      if (r.url().includes('/sc/api/football/analyoddsdetail')) asked++
+    })
+    await openRoute(page, `/pages/score/liveDetail/football/odds/multicapOdds?params=${encodeURIComponent(params)}`)
+    const screen = topPage(page)
+    await expect(screen).toContainText('大小球变化详情')
+    const rows = screen.locator('.oc-row:not(.oc-head)')
+    await expect(rows.first()).toBeVisible()
+    const count = await rows.count()
+    expect(count).toBeGreaterThan(1)
+    // the last change has nothing before it: every figure in the neutral colour
+    await expect(rows.last().locator('span').nth(2)).toHaveCSS('color', 'rgb(80, 78, 90)')
+
+    // a pull-down on the page's refresher asks again and replaces the rows
+    await screen.locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh')))
+    await expect.poll(() => asked).toBe(2)
+    await expect(rows).toHaveCount(count)
+  })
+})
