@@ -1,37 +1,28 @@
 // The outside provider of live animations and videos, as the stand-in plays it: which seeded
 // matches have a page now, the page's address on the provider's own origin, and the page itself,
 // with the `live-pitch-background` picture that the app gives the service host's background.
-import { SCHEDULE_DAYS } from './scoreReplies.ts'
-import {
-  basketballAt,
-  basketballDay,
-  chinaDay,
-  footballAt,
-  footballDay,
-  type BasketballFixture,
-  type FootballFixture,
-} from './scoreWorld.ts'
+import { basketballAt, basketballMatch, type BasketballFixture } from './basketballDay.ts'
+import { footballAt, footballDay, footballMatch, type FootballFixture } from './footballDay.ts'
+import { dayOf } from './worldClock.ts'
 
 export type LiveKind = 'anime' | 'video'
 
 export type LiveMatch = { sport: 1; f: FootballFixture } | { sport: 2; f: BasketballFixture }
 
-function idOf(text: unknown): number | undefined {
+const idOf = (text: unknown): string | undefined => {
   const s = String(text ?? '')
-  return /^\d{1,12}$/.test(s) ? Number(s) : undefined
+  return /^\d{1,12}$/.test(s) ? s : undefined
 }
 
-/** A seeded match of the schedules' days by its id. */
-export function findMatch(seed: number, sport: 1 | 2, matchId: unknown, now: number): LiveMatch | undefined {
+/** A seeded match of a sport by its id. */
+export function findMatch(seed: number, sport: 1 | 2, matchId: unknown): LiveMatch | undefined {
   const id = idOf(matchId)
   if (id === undefined) return undefined
-  const day = Math.floor(id / 1000)
-  if (Math.abs(day - chinaDay(now)) > SCHEDULE_DAYS) return undefined
   if (sport === 1) {
-    const f = footballDay(seed, day).find((m) => m.id === id)
+    const f = footballMatch(seed, id)
     return f && { sport, f }
   }
-  const f = basketballDay(seed, day).find((m) => m.id === id)
+  const f = basketballMatch(seed, id)
   return f && { sport, f }
 }
 
@@ -40,15 +31,16 @@ export function findMatch(seed: number, sport: 1 | 2, matchId: unknown, now: num
  * sends for rows that carry no video id (basketball rows, the AI list's rows).
  */
 export function findVideoMatch(seed: number, id: unknown, now: number): LiveMatch | undefined {
-  const n = idOf(id)
-  if (n === undefined) return undefined
+  const text = idOf(id)
+  if (text === undefined) return undefined
+  const n = Number(text)
   // a video is on air only in play: yesterday's late games, today's and tomorrow's early ones
-  const today = chinaDay(now)
+  const today = dayOf(now)
   for (const day of [today - 1, today, today + 1]) {
     const f = footballDay(seed, day).find((m) => m.tyId === n)
     if (f) return { sport: 1, f }
   }
-  return findMatch(seed, 1, n, now) ?? findMatch(seed, 2, n, now)
+  return findMatch(seed, 1, text) ?? findMatch(seed, 2, text)
 }
 
 /** The provider shows a match while it is in play, and only when it offers that kind. */

@@ -43,7 +43,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     [2, '/sc/api/basketball/anime'],
   ] as const) {
     app.get<{ Querystring: { matchid?: string } }>(path, async (req) =>
-      answer(req, findMatch(ctx.seed, sport, req.query.matchid, ctx.clock.now()), 'anime'),
+      answer(req, findMatch(ctx.seed, sport, req.query.matchid), 'anime'),
     )
   }
 
@@ -54,7 +54,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   app.get<{ Querystring: { kind?: string; sport?: string; id?: string } }>('/provider/live', async (req, reply) => {
     const kind: LiveKind = req.query.kind === 'video' ? 'video' : 'anime'
     const sport = req.query.sport === '2' ? 2 : 1
-    const m = findMatch(ctx.seed, sport, req.query.id, ctx.clock.now())
+    const m = findMatch(ctx.seed, sport, req.query.id)
     return reply.type('text/html; charset=utf-8').send(livePage(m, kind))
   })
 
