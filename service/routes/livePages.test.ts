@@ -15,9 +15,16 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
-const get = async (url: string, host = '127.0.0.1:8892') =>
-  (await app.inject({ method: 'GET', url, headers: { host } })).json()
-const urlOf = async (url: string, host?: string) => (await get(url, host)).data.url as string
+const get = async (url: string, host = '127.0.0.1:8892', forwarded?: string) =>
+  (
+    await app.inject({
+      method: 'GET',
+      url,
+      headers: forwarded ? { host, 'x-forwarded-host': forwarded } : { host },
+    })
+  ).json()
+const urlOf = async (url: string, host?: string, forwarded?: string) =>
+  (await get(url, host, forwarded)).data.url as string
 
 const football = (test: (f: FootballFixture, state: number) => boolean) =>
   todaysFootball(ctx.seed, NOW).find((f) => test(f, footballAt(f, NOW).state))!
@@ -32,6 +39,10 @@ describe('live animation and video links', () => {
     )
     expect(await urlOf(`/sc/api/football/anime?matchid=${f.id}`, 'localhost:8892')).toMatch(
       /^http:\/\/127\.0\.0\.1:8892\//,
+    )
+    // behind the development proxy: the dev server the app was served from
+    expect(await urlOf(`/sc/api/football/anime?matchid=${f.id}`, '127.0.0.1:8892', '127.0.0.1:5173')).toMatch(
+      /^http:\/\/localhost:5173\/provider\/live\?/,
     )
   })
 

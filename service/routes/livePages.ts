@@ -1,6 +1,7 @@
 // The live animation and video links of the score service, and the outside provider whose pages
 // they name. The provider answers from a second origin: the stand-in's other loopback name (the
-// app at 127.0.0.1 gets pages of localhost, and the other way round), or STANDIN_PROVIDER_ORIGIN.
+// app at 127.0.0.1 gets pages of localhost, and the other way round; behind the development proxy,
+// of the dev server, which passes them on), or STANDIN_PROVIDER_ORIGIN.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -26,7 +27,9 @@ const twins: Record<string, string> = { '127.0.0.1': 'localhost', localhost: '12
 export function providerOrigin(req: FastifyRequest): string {
   const set = process.env.STANDIN_PROVIDER_ORIGIN
   if (set) return set.replace(/\/+$/, '')
-  const host = req.headers.host ?? '127.0.0.1'
+  // behind the development proxy, the host the app was served from
+  const forwarded = req.headers['x-forwarded-host']
+  const host = (Array.isArray(forwarded) ? forwarded[0] : forwarded) ?? req.headers.host ?? '127.0.0.1'
   const [name, port] = host.split(/:(?=\d+$)/)
   return `http://${twins[name] ?? name}${port ? `:${port}` : ''}`
 }
