@@ -229,6 +229,28 @@ describe('match header', () => {
     expect(fake.webviews.at(-1)!.scripts).toHaveLength(16)
   })
 
+  it("a video that answers after the animation's close keeps its own controls below the catcher", async () => {
+    const pending: ((url: string) => void)[] = []
+    fake.onRequest(
+      () =>
+        new Promise((res) => {
+          pending.push((url) =>
+            res({ ok: true, reply: { data: { code: 200, data: { url } }, statusCode: 200, header: {} } }),
+          )
+        }),
+    )
+    const w = await header()
+    await w.get('.top-header-video').trigger('click')
+    await w.get('.top-header-anim').trigger('click')
+    pending[1](PAGE)
+    await flushPromises()
+    expect(w.get('.top-header-catcher').classes()).not.toContain('top-header-catcher-video')
+    await w.get('.top-header-back').trigger('click')
+    pending[0](`${PAGE}&video`)
+    await flushPromises()
+    expect(w.get('.top-header-catcher').classes()).toContain('top-header-catcher-video')
+  })
+
   it('in a browser, where the page takes no script, the page shows without the injection', async () => {
     fake.allowWebViewScripts(false)
     const w = await header()
