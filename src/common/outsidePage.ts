@@ -1,7 +1,7 @@
 // The providers' live animation and video pages load only from the provider origins of the build,
 // over http(s): any other address the service names is refused, so a reply can never put a page of
 // its choosing, or a script address, into the app.
-import { config } from '@/app/config'
+import { config } from '@/config'
 
 function originOf(text: string): string | undefined {
   try {
