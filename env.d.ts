@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_IM_APP_ID?: string
   readonly VITE_IM_URL?: string
   readonly VITE_PRODUCT_IDS?: string
+  readonly VITE_PROVIDER_ORIGINS?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -32,6 +32,9 @@ export default defineConfig(({ mode }) => ({
       '/sc/api': cookieBridgeProxy(target),
       '/im': { target: target.replace(/^http/, 'ws'), ws: true },
       '/font': { target, changeOrigin: true },
+      // the stand-in's live pages, under the dev server's other loopback name
+      '/provider': { target, changeOrigin: true, xfwd: true },
+      '/bg_zq.jpeg': { target, changeOrigin: true },
     },
   },
   build: {

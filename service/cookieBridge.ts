@@ -33,6 +33,8 @@ export function cookieBridgeProxy(target: string) {
   return {
     target,
     changeOrigin: true,
+    // the host the app was served from, for the stand-in's provider addresses
+    xfwd: true,
     configure(proxy: {
       on(
         event: 'proxyReq',

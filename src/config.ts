@@ -29,6 +29,19 @@ function hostOf(url: string): string {
   }
 }
 
+/** The other loopback name of a local address: the stand-in serves its provider pages under it. */
+function loopbackTwin(url: string): string | undefined {
+  try {
+    const u = new URL(url)
+    const twin = { '127.0.0.1': 'localhost', localhost: '127.0.0.1' }[u.hostname]
+    if (!twin) return undefined
+    u.hostname = twin
+    return u.origin
+  } catch {
+    return undefined
+  }
+}
+
 export const config = {
   displayName: '塔伦体育',
   versionName: '1.0.7',
@@ -46,6 +59,15 @@ export const config = {
   imAppId: env.VITE_IM_APP_ID || '1400000107',
   /** Hosts whose pictures the app shows where other users choose them (chat badges); the service host by default. */
   imageHosts: listSetting(env.VITE_IMAGE_HOSTS, [hostOf(defaultServiceUrl())].filter(Boolean)),
+  /**
+   * Origins of the outside animation and video pages the match header may show. Unset, a build
+   * served from a loopback address takes the stand-in's provider (its other loopback name);
+   * any other build shows none.
+   */
+  providerOrigins: listSetting(
+    env.VITE_PROVIDER_ORIGINS,
+    [loopbackTwin(defaultServiceUrl())].filter(Boolean) as string[],
+  ),
   /** The ten purchase product ids. */
   productIds: listSetting(env.VITE_PRODUCT_IDS, defaultProductIds),
   networkTimeout: {

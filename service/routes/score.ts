@@ -224,6 +224,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
         score: `${s.hScore}-${s.aScore}`,
         hasOdds: !!f.odds?.spf,
         listed: f.league.name !== '',
+        animation: f.animation,
+        video: f.video,
       }
     })
     return req.query.state === 'live' ? rows.filter((r) => r.state > 0) : rows

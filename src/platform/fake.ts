@@ -72,7 +72,11 @@ export function installFakePlatform(
     push.handles,
     im.handles,
     purchase.handles,
-    { webviews: webviews.views },
+    {
+      webviews: webviews.views,
+      /** Whether the web views run scripts in their pages (the phone) or refuse them (a browser). */
+      allowWebViewScripts: webviews.allowScripts,
+    },
   )
 }
 

@@ -325,7 +325,7 @@ export interface Purchase {
 export interface WebViewHost {
   /** Calls a function of a page of our own origin, each argument as JSON text. */
   call(fn: string, ...args: unknown[]): void
-  /** Runs a script in an outside page; false where the platform does not allow it. */
+  /** Runs a script in an outside page: true on the phone, false in a browser, which allows none. */
   evalScript(script: string): boolean
   close(): void
 }

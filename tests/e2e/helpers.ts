@@ -72,6 +72,8 @@ export interface ControlMatch {
   state: number
   hasOdds: boolean
   listed: boolean
+  animation: boolean
+  video: boolean
 }
 
 /** Today's football matches of the stand-in, at its clock. */

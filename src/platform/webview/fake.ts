@@ -1,6 +1,7 @@
 // Web views for unit tests: each attached view records its page, the data calls made into it and
-// the scripts asked of it; a test plays the page's messages, which reach the host under the same
-// origin rule as in the browser.
+// the scripts run in it; a test plays the page's messages, which reach the host under the same
+// origin rule as in the browser. Scripts run as on the phone unless a test says the platform
+// allows none, as a browser does.
 import type { WebView, WebViewOptions } from '../types'
 import { acceptsOrigin, pageCall } from './web'
 
@@ -10,14 +11,20 @@ export interface FakeWebViewHost {
   options: WebViewOptions
   /** Data calls as the page receives them: each argument after its JSON round trip. */
   calls: { fn: string; args: unknown[] }[]
+  /** The scripts run in the page (none where the platform allows no script). */
   scripts: string[]
   closed: boolean
   /** The page posts a message; origin defaults to our own. */
   message(data: unknown, origin?: string): void
 }
 
-export function createFakeWebView(): { webview: WebView; views: FakeWebViewHost[] } {
+export function createFakeWebView(): {
+  webview: WebView
+  views: FakeWebViewHost[]
+  allowScripts(allowed: boolean): void
+} {
   const views: FakeWebViewHost[] = []
+  let scriptsAllowed = true
   const webview: WebView = {
     attach(el, options) {
       const view: FakeWebViewHost = {
@@ -37,8 +44,9 @@ export function createFakeWebView(): { webview: WebView; views: FakeWebViewHost[
           if (!view.closed) view.calls.push({ fn, args: pageCall(fn, args).args.map((a) => JSON.parse(a)) })
         },
         evalScript(script) {
+          if (view.closed || !scriptsAllowed) return false
           view.scripts.push(script)
-          return false
+          return true
         },
         close() {
           view.closed = true
@@ -46,5 +54,11 @@ export function createFakeWebView(): { webview: WebView; views: FakeWebViewHost[
       }
     },
   }
-  return { webview, views }
+  return {
+    webview,
+    views,
+    allowScripts(allowed) {
+      scriptsAllowed = allowed
+    },
+  }
 }

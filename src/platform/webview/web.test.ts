@@ -54,13 +54,30 @@ describe('frame web view', () => {
     expect(sent).toHaveBeenCalledWith({ call: 'setOpt1', args: ['[25,75]', `"55'); alert(1); ('"`] }, own)
   })
 
-  it('sends no data call into an outside page and runs no script in it', () => {
+  it('frames an outside page sandboxed, sends it no data call and says it runs no script in it', () => {
     const v = attach({ url: 'https://live.example/anim', origins: ['https://live.example'] })
     const sent = vi.spyOn(v.frame.contentWindow!, 'postMessage')
     v.host.call('setOpt1', [1, 2])
     expect(v.host.evalScript('play()')).toBe(false)
     expect(sent).not.toHaveBeenCalled()
+    expect(v.frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin')
+    expect(v.frame.getAttribute('allow')).toContain('autoplay')
   })
+
+  it('frames a page of our own origin without a sandbox', () => {
+    expect(attach().frame.hasAttribute('sandbox')).toBe(false)
+  })
+
+  it.each(['javascript:alert(1)', ' JavaScript:alert(1)', 'data:text/html,<p>x</p>', 'file:///etc/passwd'])(
+    'loads no page from %s',
+    (url) => {
+      const el = document.createElement('div')
+      const host = createFrameWebView().attach(el, { url })
+      expect(el.querySelector('iframe')).toBeNull()
+      expect(host.evalScript('x')).toBe(false)
+      host.close()
+    },
+  )
 
   it('removes the frame and stops hearing when closed', () => {
     const v = attach()
