@@ -2,6 +2,7 @@
 // ranks (the ranks the score lists show), the qualification zones with their colours, and the
 // league's rule text. Cups, friendlies and the nameless league have no table.
 import { footballLeagues, hash, int, leagueTeams, random, type League, type Rand, type Team } from './seed.ts'
+import { hasLeagueTable } from './footballCentre.ts'
 
 export interface CupQuality {
   color: string
@@ -78,9 +79,6 @@ const zoneOf = (zones: Zone[], rank: number, size: number) =>
     const to = z.to < 0 ? size + 1 + z.to : z.to
     return rank >= from && rank <= to
   })
-
-/** The leagues that keep a table. */
-export const hasLeagueTable = (league: League): boolean => !league.cup && league.id !== 17 && league.name !== ''
 
 export const footballLeague = (id: unknown): League | undefined =>
   footballLeagues.find((l) => String(l.id) === String(id ?? ''))

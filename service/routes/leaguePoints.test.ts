@@ -4,8 +4,10 @@ import { buildServer } from '../server.ts'
 import type { ServiceContext } from '../context.ts'
 import type { RequestResult } from '@/app/api/types'
 import { footballLeagues, leagueTeams } from '../data/seed.ts'
-import { hasLeagueTable } from '../data/leaguePoints.ts'
+import { todaysFootball } from '../data/footballDay.ts'
+import { footballSeason, hasLeagueTable } from '../data/footballCentre.ts'
 import { dgetFootballPoints } from '@/pages/score/liveDetail/football/footballPointsData'
+import { dgetFootballHeader } from '@/common/match/footballLiveData'
 
 let app: FastifyInstance
 let ctx: ServiceContext
@@ -54,6 +56,22 @@ describe('league tables', () => {
     }
     // a few names carry a raw TAB or form feed, so those replies come as text
     expect(sawRawText).toBe(true)
+  })
+
+  it('holds both teams of every match whose header names a league with a table', async () => {
+    const now = ctx.clock.now()
+    const checked = new Set<number>()
+    for (const f of todaysFootball(ctx.seed, now)) {
+      if (!hasLeagueTable(f.league) || checked.has(f.league.id)) continue
+      checked.add(f.league.id)
+      const header = dgetFootballHeader(await get(`/sc/api/football/header?matchid=${f.id}`))
+      expect(header.season).toBe(footballSeason(f.league, f.day))
+      const table = dgetFootballPoints(await points(Number(header.sclassId), String(header.season)))
+      const names = table!.rankList.map((r) => r.name)
+      expect(names).toContain(header.teamName!.home)
+      expect(names).toContain(header.teamName!.away)
+    }
+    expect(checked.size).toBeGreaterThan(5)
   })
 
   it('is the same table on every ask', async () => {
