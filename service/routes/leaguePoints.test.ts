@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../server.ts'
 import type { ServiceContext } from '../context.ts'
-import type { RequestResult } from '@/app/api/types'
+import { injectReply } from '../injectReply.ts'
 import { footballLeagues, leagueTeams } from '../data/seed.ts'
 import { todaysFootball } from '../data/footballDay.ts'
 import { footballSeason, hasLeagueTable } from '../data/footballCentre.ts'
@@ -16,17 +16,7 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
-/** A reply as the app's client hands it on: a body that is no JSON stays text. */
-async function get(url: string): Promise<RequestResult<unknown>> {
-  const res = await app.inject({ method: 'GET', url })
-  let data: unknown
-  try {
-    data = JSON.parse(res.body)
-  } catch {
-    data = res.body
-  }
-  return [null, { data: data as never, statusCode: res.statusCode, header: {} }]
-}
+const get = async (url: string) => (await injectReply(app, url)).result
 const clean = (s: string) => s.replace(/[\t\f]/g, '')
 const points = (id: number, season = '2026-2027') =>
   get(`/sc/api/football/leaguePoints?id=${id}&season=${season}&lang=2&kind=0`)
