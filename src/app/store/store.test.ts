@@ -21,6 +21,19 @@ describe('store modules', () => {
     const first = s.name
     s.update({ season: '', sclassId: 8, name: { home: 'C', away: 'D', sch: '西甲' } })
     expect(s.name).not.toBe(first)
-    expect(s.$state).toEqual({ season: '', sclassId: 8, name: { home: 'C', away: 'D', sch: '西甲' } })
+    expect(s.$state).toEqual({ season: '', sclassId: 8, name: { home: 'C', away: 'D', sch: '西甲' }, matchId: '' })
+  })
+
+  it('keeps the record of the match on top: a page beneath that still refreshes cannot replace it', () => {
+    const s = useScoreMatchInfoStore()
+    const names = (home: string) => ({ home, away: 'B', sch: '英超' })
+    s.reset(101)
+    s.update({ matchId: '101', season: '2026', sclassId: 36, name: names('A') })
+    s.reset(202)
+    expect(s.$state).toEqual({ season: '', sclassId: '', name: { home: '', away: '', sch: '' }, matchId: 202 })
+    s.update({ matchId: 101, season: '2026', sclassId: 36, name: names('A') })
+    expect(s.sclassId).toBe('')
+    s.update({ matchId: 202, season: '2025-2026', sclassId: 8, name: names('C') })
+    expect(s.$state).toMatchObject({ season: '2025-2026', sclassId: 8, matchId: 202 })
   })
 })

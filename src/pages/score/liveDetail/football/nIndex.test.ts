@@ -4,9 +4,18 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { createChannel, type ChannelPair } from '@/platform/nav/channel'
-import { closePage, createPageContext, providePage, startPage, type PageContext } from '@/platform/page'
+import {
+  closePage,
+  createPageContext,
+  hidePage,
+  providePage,
+  showPage,
+  startPage,
+  type PageContext,
+} from '@/platform/page'
 import type { HttpResult } from '@/platform'
 import { useIndexStore } from '@/app/store/index'
+import { useScoreMatchInfoStore } from '@/app/store/scoreMatchInfo'
 import { appSharedState } from '@/app/appSharedState'
 import nIndex from './nIndex.vue'
 import ai from './components/ai.vue'
@@ -284,5 +293,20 @@ describe('football detail page', () => {
     await flushPromises()
     expect(left()).toBe('calc(83.5vw)')
     expect(wrapper.find('.tt.ta').text()).toBe('积分榜')
+  })
+
+  it('claims the open match’s record when it loads, and again with a fresh header when it is back on top', async () => {
+    const info = useScoreMatchInfoStore()
+    info.update({ matchId: '5', season: '2026', sclassId: 36, name: { home: '甲', away: '乙', sch: '英超' } })
+    open('7')
+    expect(info.$state).toEqual({ matchId: '7', season: '', sclassId: '', name: { home: '', away: '', sch: '' } })
+    showPage(ctx)
+    expect(calls.filter((c) => c === 'situations.load(force)')).toHaveLength(1)
+    // a match page opened above claims it; once that page has closed, this one shows again
+    hidePage(ctx)
+    info.reset('8')
+    showPage(ctx)
+    expect(info.matchId).toBe('7')
+    expect(calls.filter((c) => c === 'situations.load(force)')).toHaveLength(2)
   })
 })
