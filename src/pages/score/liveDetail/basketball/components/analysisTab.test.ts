@@ -11,6 +11,7 @@ import flineup from './flineup.vue'
 import cherish from './cherish.vue'
 import aRecordCound from './aRecordCound.vue'
 import matchInfoItem from './matchInfoItem.vue'
+import { mountTab } from '../../tabHostFixture'
 
 const info = { HomeTeam: '河畔雄鹰', GuestTeam: '海港巨人' }
 const game = (home: string, away: string, over: Partial<BasketballPastMatch> = {}): BasketballPastMatch => ({
@@ -172,7 +173,10 @@ describe('analysis tab', () => {
 
   it('ends a load that brought no analysis without sections, cover or loading box, and never asks again', async () => {
     fake.onRequest(() => ({ ok: true, reply: { data: { code: 500 }, statusCode: 200, header: {} } }))
-    const w = mount(analysis, { props: { mid: 7, dheight: 500 }, global: { stubs: { mSafeAreaBottom: true } } })
+    const { tab: w, links } = mountTab(analysis, {
+      props: { mid: 7, dheight: 500, sheight: 120 },
+      global: { stubs: { mSafeAreaBottom: true } },
+    })
     await (w.vm as unknown as Tab).loadData()
     await flushPromises()
     expect(w.find('.cover').exists()).toBe(true)
@@ -184,8 +188,8 @@ describe('analysis tab', () => {
     expect(w.findAll('.band')).toHaveLength(7)
     await (w.vm as unknown as Tab).loadData()
     expect(fake.requests).toHaveLength(1)
-    expect(w.emitted('specialEffects')).toBeUndefined()
+    expect(links).toEqual([])
     vi.advanceTimersByTime(1)
-    expect(w.emitted('specialEffects')).toEqual([[0]])
+    expect(links).toEqual([120])
   })
 })

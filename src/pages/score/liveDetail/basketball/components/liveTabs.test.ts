@@ -4,6 +4,7 @@ import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import live from './live.vue'
 import census from './census.vue'
 import allScore from './allScore.vue'
+import { mountTab } from '../../tabHostFixture'
 
 let fake: FakePlatform
 let pending: { path: string; answer: (data: unknown, code?: number) => void }[]
@@ -53,7 +54,7 @@ describe('basketball live tab', () => {
     w.unmount()
   })
 
-  it('polls every 10 s and drops a reply older than the newest request, so scores never run back', async () => {
+  it('polls every 10 s and drops a reply older than one shown, so scores never run back', async () => {
     const w = mount(live, { props: { mid: 7 }, ...stubs })
     take('technic').answer(technic(1))
     await flushPromises()
@@ -73,6 +74,37 @@ describe('basketball live tab', () => {
     w.unmount()
     vi.advanceTimersByTime(30_000)
     expect(fake.requests).toHaveLength(asked)
+  })
+
+  it('shows each poll that answers after the next tick has asked again, on a slow network', async () => {
+    const w = mount(live, { props: { mid: 7 }, ...stubs })
+    take('technic').answer(technic(1))
+    await flushPromises()
+    take('tech').answer('')
+    await flushPromises()
+    const home = () => w.find('.si-row:nth-child(2)').text()
+    for (const points of [10, 20]) {
+      vi.advanceTimersByTime(10_000)
+      const late = take('technic')
+      vi.advanceTimersByTime(10_000) // the next tick asks before this reply comes
+      late.answer(technic(points))
+      await flushPromises()
+      expect(home()).toContain(String(points))
+      take('technic')
+    }
+    w.unmount()
+  })
+
+  it('links its list once it is mounted and again on every change of the video flag', async () => {
+    const { wrapper, links } = mountTab(live, { props: { mid: 7, sheight: 120 }, ...stubs })
+    await flushPromises()
+    vi.advanceTimersByTime(400)
+    vi.advanceTimersByTime(1) // the link's own zero-delay timer
+    expect(links).toEqual([120])
+    await wrapper.setProps({ playingVideo: true } as never)
+    vi.advanceTimersByTime(0)
+    expect(links).toEqual([120, 0])
+    wrapper.unmount()
   })
 })
 
