@@ -106,7 +106,7 @@ export const pages = [
     { pull: true },
     ['params'],
   ),
-  page('/pages/score/liveDetail/basketball/nIndex', null, transparent('white'), { fixed: true }, ['id']),
+  page('/pages/score/liveDetail/basketball/nIndex', null, own('white'), { fixed: true }, ['id']),
   page('/pages/tabBar/arena', null, own('black'), { tab: true, fixed: true, bg: '#F7F7F7' }),
   page('/pages/arena/me/index', '擂台个人页', transparent('black'), { fixed: true }),
   page('/pages/arena/rank/index', '排名榜单', opaque('#fff', 'black'), { fixed: true }, ['id']),
