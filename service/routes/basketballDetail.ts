@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServiceContext } from '../context.ts'
 import { fail, ok } from '../envelope.ts'
-import { basketballMatch } from '../data/basketballDay.ts'
+import { basketballAt, basketballMatch, todaysBasketball } from '../data/basketballDay.ts'
 import {
   basketballAnalysisText,
   basketballPlayerText,
@@ -35,5 +35,21 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   app.get<{ Querystring: Q }>('/sc/api/basketball/analysis', async (req) => {
     const f = match(req.query.schid)
     return f ? ok(basketballAnalysisText(ctx.seed, f)) : noSuchMatch()
+  })
+
+  if (!ctx.controlEnabled) return
+
+  // Today's basketball matches at the stand-in's clock, for tests that need one in play.
+  app.get('/__control/score/basketball', async () => {
+    const now = ctx.clock.now()
+    return todaysBasketball(ctx.seed, now).map((f) => ({
+      matchId: f.id,
+      home: f.home.name.replace(/[\t\f]/g, ''),
+      away: f.away.name.replace(/[\t\f]/g, ''),
+      /** Only the leagues of the first level show before the user picks others. */
+      level1: !!f.league.level1,
+      kickOff: f.kickOff,
+      state: basketballAt(f, now).state,
+    }))
   })
 }
