@@ -39,15 +39,6 @@ const recorder = (name: string) =>
     },
   })
 
-const passThrough = (name: string) =>
-  defineComponent({
-    name,
-    setup:
-      (_, { slots }) =>
-      () =>
-        h('div', slots.default?.()),
-  })
-
 let fake: FakePlatform
 let wrapper: VueWrapper
 let ctx: PageContext
@@ -72,8 +63,6 @@ function open(id = '3581') {
   wrapper = mount(Frame, {
     global: {
       stubs: {
-        Swiper: passThrough('Swiper'),
-        SwiperSlide: passThrough('SwiperSlide'),
         topHeader: true,
         topNav: true,
         ...Object.fromEntries(TAB_NAMES.map((n) => [n, recorder(n)])),
@@ -92,6 +81,7 @@ beforeEach(() => {
   tabProps = {}
 })
 afterEach(() => {
+  appSharedState.blackUsers = {}
   wrapper?.unmount()
   vi.useRealTimers()
 })
