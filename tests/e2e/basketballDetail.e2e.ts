@@ -76,6 +76,8 @@ test.describe('basketball match detail', () => {
     const detail = topPage(page)
     await detail.locator('.tt', { hasText: '聊天' }).click()
     await expect(detail.locator('.tt.ta')).toHaveText('聊天')
+    // the input bar is fixed to the bottom of the screen, not of the pager's row
+    await expect(detail.locator('.chat-input')).toBeInViewport()
 
     // A second fan logs in to the IM service and comes into the room; the page greets him there.
     const login = await page.request.post('/api/user/user/login', {
