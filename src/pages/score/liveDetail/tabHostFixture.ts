@@ -23,3 +23,26 @@ export function mountTab(tab: Component, options: ComponentMountingOptions<Compo
   const wrapper = mount(Host, { ...options, props: undefined, attrs: options.props ?? {} } as never)
   return { wrapper, tab: wrapper.findComponent(tab), links }
 }
+
+/**
+ * For tests of a detail page: a stand-in for one of its tabs that records the page's calls of the tab
+ * contract ("live.load", "live.link(1)") and the properties the page hands it, by tab name.
+ */
+export function tabRecorder(
+  name: string,
+  propNames: string[],
+  record: () => { calls: string[]; props: Record<string, Record<string, unknown>> },
+) {
+  return defineComponent({
+    name,
+    props: propNames,
+    setup(props, { expose }) {
+      record().props[name] = props
+      expose({
+        loadData: (force?: boolean) => record().calls.push(`${name}.load${force ? '(force)' : ''}`),
+        handleSetSpecialEffects: (flag: unknown) => record().calls.push(`${name}.link(${Number(flag)})`),
+      })
+      return () => h('div', { class: `tab-${name}` })
+    },
+  })
+}

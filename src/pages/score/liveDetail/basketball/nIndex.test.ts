@@ -7,6 +7,7 @@ import { createChannel, type ChannelPair } from '@/platform/channel'
 import { closePage, createPageContext, providePage, startPage, type PageContext } from '@/platform/page'
 import { appSharedState } from '@/app/appSharedState'
 import nIndex from './nIndex.vue'
+import { tabRecorder } from '../tabHostFixture'
 import odds from './components/odds.vue'
 
 type Page = {
@@ -24,20 +25,7 @@ const TAB_PROPS = ['mid', 'sheight', 'dheight', 'playingVideo', 'gtype', 'appDat
 let calls: string[]
 let tabProps: Record<string, Record<string, unknown>>
 
-/** Stands in for a tab: records the page's calls of the tab contract and the properties it gets. */
-const recorder = (name: string) =>
-  defineComponent({
-    name,
-    props: TAB_PROPS,
-    setup(props, { expose }) {
-      tabProps[name] = props
-      expose({
-        loadData: () => calls.push(`${name}.load`),
-        handleSetSpecialEffects: (flag: unknown) => calls.push(`${name}.link(${Number(flag)})`),
-      })
-      return () => h('div', { class: `tab-${name}` })
-    },
-  })
+const recorder = (name: string) => tabRecorder(name, TAB_PROPS, () => ({ calls, props: tabProps }))
 
 let fake: FakePlatform
 let wrapper: VueWrapper

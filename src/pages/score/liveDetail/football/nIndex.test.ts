@@ -18,6 +18,7 @@ import { useIndexStore } from '@/app/store/index'
 import { useScoreMatchInfoStore } from '@/app/store/scoreMatchInfo'
 import { appSharedState } from '@/app/appSharedState'
 import nIndex from './nIndex.vue'
+import { tabRecorder } from '../tabHostFixture'
 import ai from './components/ai.vue'
 
 type Page = {
@@ -49,20 +50,7 @@ const TAB_PROPS = [
 let calls: string[]
 let tabProps: Record<string, Record<string, unknown>>
 
-/** Stands in for a tab: records the page's calls of the tab contract and the properties it gets. */
-const recorder = (name: string) =>
-  defineComponent({
-    name,
-    props: TAB_PROPS,
-    setup(props, { expose }) {
-      tabProps[name] = props
-      expose({
-        loadData: (force?: boolean) => calls.push(`${name}.load${force ? '(force)' : ''}`),
-        handleSetSpecialEffects: (flag: unknown) => calls.push(`${name}.link(${Number(flag)})`),
-      })
-      return () => h('div', { class: `tab-${name}` })
-    },
-  })
+const recorder = (name: string) => tabRecorder(name, TAB_PROPS, () => ({ calls, props: tabProps }))
 
 let fake: FakePlatform
 let wrapper: VueWrapper
