@@ -45,7 +45,7 @@ async function openMatch(page: Page): Promise<BasketballControlMatch> {
 }
 
 test.describe('basketball match detail', () => {
-  test('opens from the scores tab on 直播 with the quarters and both box scores; back returns to the list', async ({
+  test('opens from the scores tab on 直播 with the quarters and both box scores; a follow shows in the list after the return', async ({
     page,
   }) => {
     const match = await openMatch(page)
@@ -67,8 +67,14 @@ test.describe('basketball match detail', () => {
     await expect(live.locator('.team-lineup').first().locator('.tl-row').nth(1)).toBeVisible()
     await expect(live.locator('.team-lineup').first()).toContainText('总计')
 
+    // a follow made here shows in the list, which sorts followed matches first on the return
+    const bell = detail.locator('.top-nav-bell')
+    await bell.click()
+    await expect(bell).toHaveAttribute('src', '/static/image/bell_hl.png')
     await detail.locator('.top-nav-back').click()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/score/index')
+    await expect(liveCards(page).first()).toHaveAttribute('data-match', String(match.matchId))
+    await expect(liveCards(page).first().locator('.bb-bell img')).toHaveAttribute('src', '/static/image/bell_hl.png')
   })
 
   test('the chat tab joins the match’s basketball room', async ({ page, browser }) => {
