@@ -1,6 +1,8 @@
 // For tests of a detail tab: mounts the tab inside a page that offers a scroll chain recording each link.
 import { defineComponent, h, type Component } from 'vue'
 import { mount, type ComponentMountingOptions } from '@vue/test-utils'
+import { createChannel } from '@/platform/nav/channel'
+import { createPageContext, providePage, startPage } from '@/platform/page'
 import type { ScrollChain } from '@/platform/scrollChain'
 import { provideDetailScroll } from './detailTab'
 
@@ -45,4 +47,23 @@ export function tabRecorder(
       return () => h('div', { class: `tab-${name}` })
     },
   })
+}
+
+/**
+ * For tests of a detail page: opens it at its route with the query `id` (none when empty), on an
+ * event channel whose opener records each `acceptDataFromOpenedPage` in `returned`.
+ */
+export function openDetailPage(page: Component, route: string, id: string, stubs: Record<string, unknown>) {
+  const returned: unknown[][] = []
+  const pair = createChannel({ acceptDataFromOpenedPage: (...args: unknown[]) => returned.push(args) })
+  const ctx = createPageContext(route, id ? { id } : {}, pair.page)
+  const Frame = defineComponent({
+    setup() {
+      providePage(ctx)
+      return () => h(page)
+    },
+  })
+  const wrapper = mount(Frame, { global: { stubs: stubs as never } })
+  startPage(ctx)
+  return { wrapper, ctx, pair, returned, vm: wrapper.findComponent(page).vm }
 }

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, reactive } from 'vue'
+import { reactive } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
-import { createChannel, type ChannelPair } from '@/platform/channel'
-import { closePage, createPageContext, providePage, startPage, type PageContext } from '@/platform/page'
+import type { ChannelPair } from '@/platform/nav/channel'
+import { closePage, type PageContext } from '@/platform/page'
 import { appSharedState } from '@/app/appSharedState'
 import nIndex from './nIndex.vue'
-import { tabRecorder } from '../tabHostFixture'
+import { openDetailPage, tabRecorder } from '../tabHostFixture'
 import odds from './components/odds.vue'
 
 type Page = {
@@ -39,26 +39,14 @@ const pvH1 = 844 - 24 - 211 - 78 * 0.52
 const pvH2 = 844 - 24 - 84 * 0.52 - 78 * 0.52
 
 function open(id = '3581') {
-  returned = []
-  pair = createChannel({ acceptDataFromOpenedPage: (...args: unknown[]) => returned.push(args) })
-  ctx = createPageContext('/pages/score/liveDetail/basketball/nIndex', id ? { id } : {}, pair.page)
-  const Frame = defineComponent({
-    setup() {
-      providePage(ctx)
-      return () => h(nIndex)
-    },
+  const tabStubs = Object.fromEntries(TAB_NAMES.map((n) => [n, recorder(n)]))
+  const opened = openDetailPage(nIndex, '/pages/score/liveDetail/basketball/nIndex', id, {
+    topHeader: true,
+    topNav: true,
+    ...tabStubs,
   })
-  wrapper = mount(Frame, {
-    global: {
-      stubs: {
-        topHeader: true,
-        topNav: true,
-        ...Object.fromEntries(TAB_NAMES.map((n) => [n, recorder(n)])),
-      },
-    },
-  })
-  startPage(ctx)
-  return wrapper.findComponent(nIndex).vm as unknown as Page
+  ;({ wrapper, ctx, pair, returned } = opened)
+  return opened.vm as unknown as Page
 }
 
 beforeEach(() => {

@@ -1,24 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, reactive } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { reactive } from 'vue'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
-import { createChannel, type ChannelPair } from '@/platform/nav/channel'
-import {
-  closePage,
-  createPageContext,
-  hidePage,
-  providePage,
-  showPage,
-  startPage,
-  type PageContext,
-} from '@/platform/page'
+import type { ChannelPair } from '@/platform/nav/channel'
+import { closePage, hidePage, showPage, type PageContext } from '@/platform/page'
 import type { HttpResult } from '@/platform'
 import { useIndexStore } from '@/app/store/index'
 import { useScoreMatchInfoStore } from '@/app/store/scoreMatchInfo'
 import { appSharedState } from '@/app/appSharedState'
 import nIndex from './nIndex.vue'
-import { tabRecorder } from '../tabHostFixture'
+import { openDetailPage, tabRecorder } from '../tabHostFixture'
 import ai from './components/ai.vue'
 
 type Page = {
@@ -63,27 +55,14 @@ let airlive: number
 const body = (data: unknown) => ({ ok: true as const, reply: { data, statusCode: 200, header: {} } })
 
 function open(id = '7', stubs: Record<string, unknown> = {}) {
-  returned = []
-  pair = createChannel({ acceptDataFromOpenedPage: (...args: unknown[]) => returned.push(args) })
-  ctx = createPageContext('/pages/score/liveDetail/football/nIndex', id ? { id } : {}, pair.page)
-  const Frame = defineComponent({
-    setup() {
-      providePage(ctx)
-      return () => h(nIndex)
-    },
-  })
   const tabStubs = Object.fromEntries(TAB_NAMES.map((n) => [n, recorder(n)]))
-  wrapper = mount(Frame, {
-    global: {
-      stubs: {
-        topHeader: true,
-        ...tabStubs,
-        ...stubs,
-      },
-    },
+  const opened = openDetailPage(nIndex, '/pages/score/liveDetail/football/nIndex', id, {
+    topHeader: true,
+    ...tabStubs,
+    ...stubs,
   })
-  startPage(ctx)
-  return wrapper.findComponent(nIndex).vm as unknown as Page
+  ;({ wrapper, ctx, pair, returned } = opened)
+  return opened.vm as unknown as Page
 }
 
 beforeEach(() => {
