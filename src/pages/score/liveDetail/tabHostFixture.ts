@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- the stand-in hosts and tabs of detail page tests */
 // For tests of a detail tab: mounts the tab inside a page that offers a scroll chain recording each link.
 import { defineComponent, h, type Component } from 'vue'
 import { mount, type ComponentMountingOptions } from '@vue/test-utils'
