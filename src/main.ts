@@ -8,7 +8,7 @@ import '@ionic/vue/css/structure.css'
 import '@ionic/vue/css/typography.css'
 import '@/common/appStyle.css'
 import App from './App.vue'
-import { createAppRouter } from './app/router'
+import { createAppRouter, warmPage } from './app/router'
 import { installAppPlatform, installNav } from './platform/install'
 import { PageStack, type IonicNavManager } from './platform/nav/ionic'
 import { registerKitComponents } from './common/components/register'
@@ -46,6 +46,10 @@ async function boot() {
     })
   })
   requestAnimationFrame(() => document.documentElement.classList.remove('booting'))
+  // The league filter is the scores tab's most used page: its code is fetched once the app is idle,
+  // so its chips are drawn with its first frame.
+  const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 2000))
+  idle(() => warmPage('/pages/score/common/screen'))
   // The browser tests drive navigation, overlays, web views and the share menu through these; the
   // shipped build has none.
   if (__TEST_HOOKS__)
