@@ -46,10 +46,14 @@ async function boot() {
     })
   })
   requestAnimationFrame(() => document.documentElement.classList.remove('booting'))
-  // The league filter is the scores tab's most used page: its code is fetched once the app is idle,
-  // so its chips are drawn with its first frame.
-  const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 2000))
-  idle(() => warmPage('/pages/score/common/screen'))
+  // The league filter is the scores tab's most used page: its code is fetched when the app is idle
+  // after the launch page, so its chips are drawn with its first frame.
+  const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1000))
+  const offWarm = router.afterEach((to) => {
+    if (to.path !== SCORES_TAB) return
+    offWarm()
+    idle(() => warmPage('/pages/score/common/screen'))
+  })
   // The browser tests drive navigation, overlays, web views and the share menu through these; the
   // shipped build has none.
   if (__TEST_HOOKS__)

@@ -10,7 +10,8 @@ import type { PageStack } from '@/platform/nav/ionic'
 
 /** Fetches a page's code ahead of its first opening; its frame then mounts it at once. */
 export function warmPage(path: string): void {
-  void lazyPages[`..${path}.vue`]?.()
+  const loader = pageLoader(path)
+  if (typeof loader === 'function') void (loader as () => Promise<unknown>)()
 }
 
 export const TAB_PARENT = '/pages/'
