@@ -81,7 +81,7 @@ async function onePass(page: Page, base: string) {
 }
 
 export default async function scoreSlots(): Promise<BenchResult[]> {
-  const { app, base } = await startStandIn({ control: true })
+  const { app, base } = await startStandIn({ control: true, distDir: process.env.APP_DIST })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() })
   try {
     const passes: Awaited<ReturnType<typeof onePass>>[] = []

@@ -18,7 +18,7 @@ function mountRows(rows: { matchId: number; home: string }[]) {
       setup: () => () =>
         h(
           windowedRows as Component,
-          { rows, estimate: 100, onPick: (r: unknown) => picked.push(r) },
+          { rows, rowRpx: 175, onPick: (r: unknown) => picked.push(r) },
           { default: ({ row }: { row: { home: string } }) => h('span', { class: 'home' }, row.home) },
         ),
     }),
