@@ -18,6 +18,7 @@ import { startApp } from './app/appObject'
 import { openShareMenu } from './common/share/shareMenu'
 import { findPage, LAUNCH_PAGE, SCORES_TAB } from './app/pages'
 import { secretKeys } from './app/storedState'
+import { nextTask } from './common/nextTask'
 
 async function boot() {
   await installAppPlatform({ im: createLocalIm(), secretKeys })
@@ -37,6 +38,8 @@ async function boot() {
   // life; the launch page then covers it before the first paint.
   await router.replace(SCORES_TAB)
   await router.isReady()
+  // The mount is the longest piece of the start: it runs in a task of its own.
+  await nextTask()
   app.mount('#app')
   navManager?.handleNavigate(LAUNCH_PAGE, 'push', 'forward', () => createAnimation().duration(0))
   await new Promise<void>((resolve) => {
