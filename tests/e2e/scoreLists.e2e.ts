@@ -68,7 +68,10 @@ test.describe('scores tab lists', () => {
   test('a full day of results mounts only the rows near the screen, down to its last row', async ({ page }) => {
     await startApp(page)
     await waitForTabs(page)
+    // the slot's first visit loads its day (today) as soon as the slot's code has arrived
+    const today = page.waitForRequest((r) => r.url().includes('/sc/api/football/scheduleByDate'))
     await tab(page, '赛果').click()
+    await today
     // yesterday: a day whose matches have all been played
     await slot(page, 2).locator('.day-btn').nth(5).click()
     const day = slot(page, 2).locator('.day-list').nth(5)
