@@ -3,17 +3,13 @@
 // (Playwright's clock fires the tab's timers on demand), the live list's first show after its reply,
 // and the DOM size scrolled to the middle against the same with 100 rows. For reference it also
 // measures what the browser alone spends on the same DOM changes, and on one change of a bare page.
-import { execSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath, pathToFileURL } from 'node:url'
+import { pathToFileURL } from 'node:url'
 import { chromium, type Browser, type CDPSession, type Page, type Request, type Route } from '@playwright/test'
-import { buildServer } from '../service/server.ts'
 import { timeZone } from '../service/data/worldClock.ts'
 import { chromiumArgs, chromiumPath } from '../tests/e2e/chromium.ts'
 import type { BenchResult } from './run.ts'
+import { startStandIn } from './standIn.ts'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const distDir = process.env.APP_DIST ?? 'dist'
 
 const LIVE = 1000
@@ -26,6 +22,8 @@ const TICK_BUDGET_MS = 8
 const SHOW_BUDGET_MS = 1000
 /** DOM nodes with 1,000 rows over those with 100: a windowed list stays level. */
 const NODES_RATIO_BUDGET = 1.1
+/** A poll's cost over the browser's own cost of the same changes set directly. */
+const POLL_RATIO_BUDGET = 1.3
 const DEADLINE_MS = 6 * 60_000
 /** Long enough for a poll's reply to be merged and drawn at 4x. */
 const WINDOW_MS = 1500
@@ -91,7 +89,7 @@ async function measured(cdp: CDPSession, action: () => Promise<unknown>): Promis
   return minus(await metrics(cdp), before)
 }
 
-async function control(base: string, path: string, body: unknown = {}): Promise<unknown> {
+export async function control(base: string, path: string, body: unknown = {}): Promise<unknown> {
   const res = await fetch(`${base}/__control/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -121,7 +119,7 @@ function watchFirstShow() {
 }
 
 /** A phone-sized page in a context of its own, slowed by `THROTTLE`, with its metrics on. */
-async function throttledPage(browser: Browser) {
+export async function throttledPage(browser: Browser) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -354,13 +352,8 @@ function tickFigures(label: string, windows: Metrics[], idle: Metrics[]): BenchR
 type Opened = { close(): Promise<unknown> }[]
 
 async function run(opened: Opened): Promise<BenchResult[]> {
-  if (!existsSync(join(root, distDir, 'index.html')))
-    execSync(`npx vite build --outDir ${distDir}`, { cwd: root, stdio: 'ignore' })
-  const { app } = await buildServer({ serveApp: true, control: true, distDir })
+  const { app, base } = await startStandIn({ control: true, distDir })
   opened.push(app)
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  const address = app.server.address()
-  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() })
   opened.push(browser)
   try {
@@ -387,12 +380,22 @@ async function run(opened: Opened): Promise<BenchResult[]> {
     const bare = await bareTextChange(browser)
 
     const ratio = many.nodes / fewer.nodes
+    const floor = median(t.idle.map((m) => m.task))
+    const poll = Math.max(0, median(t.polls.map((m) => m.task)) - floor)
+    const direct = Math.max(0, median(t.direct.map((m) => m.task)) - floor)
     return [
       ...tickFigures(`change poll moving ${MOVES} of ${LIVE} rows`, t.polls, t.idle),
       {
         name: `  for reference: the same ${MOVES} rows' changed texts set directly, no app code`,
-        value: round1(Math.max(0, median(t.direct.map((m) => m.task)) - median(t.idle.map((m) => m.task)))),
+        value: round1(direct),
         unit: 'ms',
+      },
+      {
+        name: '  the poll over the same changes set directly',
+        value: Math.round((poll / Math.max(direct, 0.1)) * 100) / 100,
+        unit: '×',
+        budget: POLL_RATIO_BUDGET,
+        pass: poll <= direct * POLL_RATIO_BUDGET,
       },
       {
         name: `  for reference: a text changed in ${MOVES} rows of a bare page, no app`,

@@ -1,11 +1,13 @@
 // The stand-in service host: the endpoint families under /api/ and /sc/api/, the local IM
 // socket, the test controls and, for `npm start`, the built app itself.
 import Fastify, { type FastifyInstance } from 'fastify'
+import fastifyCompress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import fastifyWebsocket from '@fastify/websocket'
 import { existsSync, readdirSync } from 'node:fs'
-import { dirname, join } from 'node:path'
+import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { constants as zlib } from 'node:zlib'
 import { createClock } from './clock.ts'
 import { applyFault, createControl, registerControl } from './control.ts'
 import type { ServiceContext } from './context.ts'
@@ -24,7 +26,7 @@ export interface ServerOptions {
   /** Start time of the service clock (epoch ms); real time when left out. */
   now?: number
   logger?: boolean
-  /** The built app's folder, relative to the project; dist/ by default. */
+  /** The built app's folder, relative to the project (or absolute); dist/ by default. */
   distDir?: string
 }
 
@@ -63,6 +65,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     return payload
   })
 
+  // Replies and the app's files go gzip or brotli compressed. Brotli's default level takes far too
+  // long on a live reply of several hundred KB; level 5 is as quick as gzip and still smaller.
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+  })
   await app.register(fastifyWebsocket)
   if (opts.control) registerControl(app, ctx)
 
@@ -77,9 +85,20 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   // The service host also serves the app's number fonts.
   await app.register(fastifyStatic, { root: join(root, 'src/static/assets'), prefix: '/font/', decorateReply: false })
 
-  const dist = join(root, opts.distDir ?? 'dist')
+  const dist = resolve(root, opts.distDir ?? 'dist')
   if (opts.serveApp && existsSync(dist)) {
-    await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: true })
+    await app.register(fastifyStatic, {
+      root: dist,
+      prefix: '/',
+      wildcard: true,
+      cacheControl: false,
+      // Built files under assets/ carry their content hash in their names: kept for good. The
+      // page itself is asked again each time, so a new build is seen at once.
+      setHeaders(res, path) {
+        if (/[\\/]assets[\\/]/.test(path)) res.setHeader('cache-control', 'public, max-age=31536000, immutable')
+        else res.setHeader('cache-control', path.endsWith('.html') ? 'no-cache' : 'public, max-age=0')
+      },
+    })
     app.setNotFoundHandler((req, reply) => {
       const path = req.url.split('?')[0]
       if (req.method === 'GET' && !/^\/(api|sc\/api|__control|static|assets|font)\//.test(path)) {

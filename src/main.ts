@@ -8,7 +8,7 @@ import '@ionic/vue/css/structure.css'
 import '@ionic/vue/css/typography.css'
 import '@/common/appStyle.css'
 import App from './App.vue'
-import { createAppRouter } from './app/router'
+import { createAppRouter, warmPage } from './app/router'
 import { installAppPlatform, installNav } from './platform/install'
 import { PageStack, type IonicNavManager } from './platform/nav/ionic'
 import { registerKitComponents } from './common/components/register'
@@ -18,6 +18,7 @@ import { startApp } from './app/appObject'
 import { openShareMenu } from './common/share/shareMenu'
 import { findPage, LAUNCH_PAGE, SCORES_TAB } from './app/pages'
 import { secretKeys } from './app/storedState'
+import { nextTask } from './common/nextTask'
 
 async function boot() {
   await installAppPlatform({ im: createLocalIm(), secretKeys })
@@ -37,6 +38,8 @@ async function boot() {
   // life; the launch page then covers it before the first paint.
   await router.replace(SCORES_TAB)
   await router.isReady()
+  // The mount is the longest piece of the start: it runs in a task of its own.
+  await nextTask()
   app.mount('#app')
   navManager?.handleNavigate(LAUNCH_PAGE, 'push', 'forward', () => createAnimation().duration(0))
   await new Promise<void>((resolve) => {
@@ -46,6 +49,14 @@ async function boot() {
     })
   })
   requestAnimationFrame(() => document.documentElement.classList.remove('booting'))
+  // The league filter is the scores tab's most used page: its code is fetched when the app is idle
+  // after the launch page, so its chips are drawn with its first frame.
+  const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1000))
+  const offWarm = router.afterEach((to) => {
+    if (to.path !== SCORES_TAB) return
+    offWarm()
+    idle(() => warmPage('/pages/score/common/screen'))
+  })
   // The browser tests drive navigation, overlays, web views and the share menu through these; the
   // shipped build has none.
   if (__TEST_HOOKS__)

@@ -8,6 +8,12 @@ import { makePageComponent } from './shell/pageFrame'
 import TabsLayout from './shell/TabsLayout.vue'
 import type { PageStack } from '@/platform/nav/ionic'
 
+/** Fetches a page's code ahead of its first opening; its frame then mounts it at once. */
+export function warmPage(path: string): void {
+  const loader = pageLoader(path)
+  if (typeof loader === 'function') void (loader as () => Promise<unknown>)()
+}
+
 export const TAB_PARENT = '/pages/'
 
 export function buildRoutes(stack: PageStack): RouteRecordRaw[] {

@@ -27,6 +27,11 @@ export interface EventChannel {
 export interface OpenOptions {
   /** Handlers for the events the opened page emits to its opener. */
   events?: Record<string, EventHandler>
+  /**
+   * Called with the opener's side of the channel as soon as the page is asked for, before it has
+   * entered: what is emitted here waits in the channel and reaches the page when it loads.
+   */
+  opening?: (channel: EventChannel) => void
 }
 
 export interface Nav {

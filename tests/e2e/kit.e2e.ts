@@ -103,7 +103,7 @@ test.describe('page kit', () => {
     await waitForTabs(page)
     await tab(page, '赛程').click()
     const list = slot(page, 1).locator('.day-page').first()
-    const first = list.locator('.day-cell').first()
+    const first = list.locator('.day-list .cell').first()
     await expect(first).toBeVisible()
     await expect.poll(() => loads).toBe(1)
     await expect(page.locator('ion-loading')).toHaveCount(0) // its backdrop would take the touches

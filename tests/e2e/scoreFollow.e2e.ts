@@ -16,11 +16,16 @@ test.describe('followed lists', () => {
     await sport(page, '篮球').click()
     const live = slot(page, 5)
     await expect(live.locator('.bb-card').first()).toBeVisible({ timeout: 15_000 })
-    const homes = () => live.locator('.bb-card .bb-name-line:first-child .bb-name').allTextContents()
-    const last = (await homes()).at(-1)!
-    // following the last match puts it on top
-    await live.locator('.bb-card').last().locator('.bb-bell').click()
-    await expect.poll(async () => (await homes())[0]).toBe(last)
+    // the list is windowed: rows are found by their place in the list, with the list at its top
+    const homeAt = (i: number) => live.locator(`[data-index="${i}"] .bb-name-line:first-child .bb-name`)
+    const toTop = () => live.locator('.windowed-rows').evaluate((el) => (el.scrollTop = 0))
+    const lastCell = live.locator('[data-index]').last()
+    const place = Number(await lastCell.getAttribute('data-index'))
+    const last = (await homeAt(place).textContent())!
+    // following the last match mounted puts it on top
+    await lastCell.locator('.bb-bell').click()
+    await toTop()
+    await expect(homeAt(0)).toHaveText(last)
 
     await tab(page, '关注').click()
     const followed = slot(page, 8).locator('.bb-card')
@@ -31,7 +36,8 @@ test.describe('followed lists', () => {
     await expect(slot(page, 8).locator('.no-data')).toContainText('暂无您关注的赛事')
 
     await tab(page, '即时').click()
-    await expect.poll(async () => (await homes()).at(-1)).toBe(last)
+    await toTop()
+    await expect(homeAt(place)).toHaveText(last)
   })
 
   test('the matrix row draws its card counts as badges, not as bars the height of the line', async ({ page }) => {

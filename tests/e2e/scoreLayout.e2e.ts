@@ -57,6 +57,8 @@ test.describe('scores tab rows on screen', () => {
     const pick = live.locator('.cell').nth(at).locator('.nditem')
     const id = await pick.getAttribute('data-match')
     await pick.locator('.bell').click()
+    // the tap may have scrolled the row into view: the list's top row is read at its top
+    await live.evaluate((el) => (el.scrollTop = 0))
     await expect(live.locator('.nditem').first()).toHaveAttribute('data-match', id!)
     await expectCellsEdgeToEdge(live)
     await live.evaluate((el) => (el.scrollTop = 600))

@@ -65,6 +65,31 @@ test.describe('scores tab lists', () => {
     await expect(slot(page, 9).locator('.no-data')).toBeVisible()
   })
 
+  test('a full day of results mounts only the rows near the screen, down to its last row', async ({ page }) => {
+    await startApp(page)
+    await waitForTabs(page)
+    // the slot's first visit loads its day (today) as soon as the slot's code has arrived
+    const today = page.waitForRequest((r) => r.url().includes('/sc/api/football/scheduleByDate'))
+    await tab(page, '赛果').click()
+    await today
+    // yesterday: a day whose matches have all been played
+    await slot(page, 2).locator('.day-btn').nth(5).click()
+    const day = slot(page, 2).locator('.day-list').nth(5)
+    await expect(day.locator('.nditem').first()).toBeVisible({ timeout: 15_000 })
+    const mounted = () => day.locator('[data-index]').count()
+    expect(await mounted()).toBeLessThanOrEqual(40)
+    for (let i = 0; i < 4; i++) {
+      await day.evaluate((el) => (el.scrollTop = el.scrollHeight))
+      await page.waitForTimeout(200)
+    }
+    const last = await day
+      .locator('[data-index]')
+      .evaluateAll((els) => Math.max(...els.map((e) => Number(e.getAttribute('data-index')))))
+    expect(last).toBeGreaterThan(100)
+    expect(await mounted()).toBeLessThanOrEqual(40)
+    await expect(day.locator('[data-index="' + last + '"] .nditem')).toBeInViewport()
+  })
+
   test('each sport keeps its own tab', async ({ page }) => {
     await startApp(page)
     await waitForTabs(page)

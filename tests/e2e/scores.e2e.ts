@@ -73,6 +73,24 @@ test.describe('scores tab', () => {
     const league = all.find((m) => m.listed)!.league
     await page.locator('.header .filter').click()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/score/common/screen')
+    // The browser's own Chinese collation finds the initials.
+    const initials: Record<string, string> = { 英: 'Y', 西: 'X', 意: 'Y', 德: 'D', 法: 'F', 荷: 'H', 葡: 'P' }
+    Object.assign(initials, { 苏: 'S', 比: 'B', 土: 'T', 俄: 'E', 瑞: 'R', 挪: 'N', 丹: 'D', 欧: 'O' })
+    await expect(topPage(page).locator('.chip').first()).toBeVisible()
+    const groups = await topPage(page)
+      .locator('.group')
+      .evaluateAll((els) =>
+        els.map(
+          (g) =>
+            [
+              g.querySelector('.letter')!.textContent!.trim(),
+              [...g.querySelectorAll('.chip')].map((c) => c.textContent!.trim()),
+            ] as const,
+        ),
+      )
+    const known = groups.flatMap(([letter, names]) => names.filter((n) => initials[n[0]]).map((n) => [n, letter]))
+    expect(known.length).toBeGreaterThan(3)
+    expect(known).toEqual(known.map(([n]) => [n, initials[n[0]]]))
     await topPage(page).getByText('全选', { exact: true }).click()
     await topPage(page).getByText('反选', { exact: true }).click()
     await topPage(page).locator('.chip', { hasText: league }).first().click()

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Route } from '@playwright/test'
 import { pages, tabBar } from '../../src/app/pages.ts'
 import { control, openRoute, startApp, topPage, waitForTabs } from './helpers.ts'
 
@@ -36,6 +36,18 @@ test.describe('app shell', () => {
       'rgb(190, 190, 190)',
       'rgb(190, 190, 190)',
     ])
+  })
+
+  test('the live list is laid out beneath the launch page while the video plays', async ({ page }) => {
+    const video: Route[] = []
+    await page.route('**/static/mp3/open.mp4', (route) => void video.push(route))
+    await startApp(page)
+    const firstRow = page.locator('[data-slot="0"] .nditem').first()
+    await expect.poll(async () => (await firstRow.boundingBox())?.height ?? 0, { timeout: 10_000 }).toBeGreaterThan(0)
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/openPage/openPage')
+    await Promise.all(video.map((r) => r.abort()))
+    await waitForTabs(page)
+    await expect(firstRow).toBeVisible()
   })
 
   test('a broken launch video still reaches the scores tab, once', async ({ page }) => {

@@ -1,16 +1,18 @@
 // The route component of every page: it owns the page context (hooks, channel, title), draws the
 // system title bar from the page table and hosts the page's own component inside Ionic's page.
-import { computed, defineComponent, h, markRaw, shallowRef, onUnmounted, ref, type Component } from 'vue'
-import { useRoute } from 'vue-router'
 import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  onIonViewDidEnter,
-  onIonViewDidLeave,
-  onIonViewWillEnter,
-} from '@ionic/vue'
+  computed,
+  defineAsyncComponent,
+  defineComponent,
+  h,
+  markRaw,
+  shallowRef,
+  onUnmounted,
+  ref,
+  type Component,
+} from 'vue'
+import { useRoute } from 'vue-router'
+import { IonContent, IonPage, onIonViewDidEnter, onIonViewDidLeave, onIonViewWillEnter } from '@ionic/vue'
 import { windowStyle, type PageEntry } from '@/app/pages'
 import type { PageLoader } from '@/app/pageFiles'
 import { nav } from '@/platform'
@@ -18,6 +20,8 @@ import { createPageContext, providePage, pullDownRefresh, startPage } from '@/pl
 import { onStopPullDownRefresh, parseQuery, type PageStack } from '@/platform/nav/ionic'
 import TitleBar from './TitleBar.vue'
 import PlaceholderPage from './PlaceholderPage.vue'
+
+const PageRefresher = defineAsyncComponent(() => import('./pageRefresher'))
 
 export function makePageComponent(entry: PageEntry, loader: PageLoader | undefined, stack: PageStack): Component {
   const lazy = typeof loader === 'function' ? (loader as () => Promise<{ default: Component }>) : undefined
@@ -38,7 +42,7 @@ export function makePageComponent(entry: PageEntry, loader: PageLoader | undefin
       const custom = win.navigationStyle === 'custom'
       const opaqueBar = !custom && win.transparentTitle === 'none'
       const canGoBack = !entry.isQuit
-      const refresher = ref<{ $el: HTMLIonRefresherElement } | null>(null)
+      const refresher = ref<{ complete(): void } | null>(null)
 
       onIonViewWillEnter(() => stack.entered(ctx))
       onIonViewDidEnter(() => stack.settled(ctx))
@@ -59,7 +63,7 @@ export function makePageComponent(entry: PageEntry, loader: PageLoader | undefin
         offStop()
       })
       const offStop = onStopPullDownRefresh((current) => {
-        if (current === ctx) setTimeout(() => refresher.value?.$el.complete(), 0)
+        if (current === ctx) setTimeout(() => refresher.value?.complete(), 0)
       })
 
       const onInnerMounted = () => startPage(ctx)
@@ -80,9 +84,7 @@ export function makePageComponent(entry: PageEntry, loader: PageLoader | undefin
               },
               () => [
                 win.enablePullDownRefresh
-                  ? h(IonRefresher, { ref: refresher, slot: 'fixed', onIonRefresh: () => pullDownRefresh(ctx) }, () =>
-                      h(IonRefresherContent),
-                    )
+                  ? h(PageRefresher, { ref: refresher, onRefresh: () => pullDownRefresh(ctx) })
                   : null,
                 inner.value ? h(inner.value, { onVnodeMounted: onInnerMounted }) : null,
               ],

@@ -32,10 +32,16 @@ export async function openLeagueFilter(
         if (answer) onAnswer(answer)
       },
     },
+    // Sent before the page arrives, so its chips are drawn with its first frame, not after its
+    // arrival animation.
+    opening: (opener) =>
+      opener.emit('acceptDataFromOpenerPage', {
+        leagueList,
+        selectedList: selectedList ? [...selectedList] : undefined,
+      }),
   })
   if (!channel) return false
   feedback.hideLoading()
-  channel.emit('acceptDataFromOpenerPage', { leagueList, selectedList: selectedList ? [...selectedList] : undefined })
   return true
 }
 

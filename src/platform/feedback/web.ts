@@ -1,23 +1,27 @@
 // The browser's dialogs, toasts, loading box and action sheet: Ionic's overlay stack.
-import { actionSheetController, alertController, loadingController, toastController } from '@ionic/vue'
 import type { Feedback } from '../types'
+
+const overlays = () => import('./overlays')
 
 export const webFeedback: Feedback = {
   // Ionic draws toast, alert and loading texts as text (its HTML templates are off): no escaping here.
   toast(text, options = {}) {
-    void toastController
-      .create({
-        message: text,
-        duration: options.duration ?? 1500,
-        position: options.position === 'top' ? 'top' : options.position === 'bottom' ? 'bottom' : 'middle',
-        cssClass: 'app-toast',
-      })
+    void overlays()
+      .then(({ toastController }) =>
+        toastController.create({
+          message: text,
+          duration: options.duration ?? 1500,
+          position: options.position === 'top' ? 'top' : options.position === 'bottom' ? 'bottom' : 'middle',
+          cssClass: 'app-toast',
+        }),
+      )
       .then((t) => t.present())
   },
   async modal(options) {
     const buttons: { text: string; role: string }[] = []
     if (options.showCancel !== false) buttons.push({ text: options.cancelText ?? '取消', role: 'cancel' })
     buttons.push({ text: options.confirmText ?? '确定', role: 'confirm' })
+    const { alertController } = await overlays()
     const alert = await alertController.create({
       header: options.title,
       message: options.content,
@@ -32,6 +36,7 @@ export const webFeedback: Feedback = {
   loading(text = '加载中') {
     loadingQueue = loadingQueue.then(async () => {
       await currentLoading?.dismiss()
+      const { loadingController } = await overlays()
       // No mask: the box shows that something loads, and taps reach the page beneath it.
       currentLoading = await loadingController.create({
         message: text,
@@ -49,6 +54,7 @@ export const webFeedback: Feedback = {
     })
   },
   async actionSheet(items) {
+    const { actionSheetController } = await overlays()
     const sheet = await actionSheetController.create({
       buttons: [...items.map((text, i) => ({ text, data: i })), { text: '取消', role: 'cancel', data: -1 }],
     })

@@ -20,6 +20,7 @@ export function createFakeNav(knownRoutes?: (url: string) => boolean) {
       if (knownRoutes && !knownRoutes(url)) return undefined
       const pair: ChannelPair = createChannel(options?.events)
       opened.push({ url, channel: pair.opener, page: pair.page })
+      options?.opening?.(pair.opener)
       return pair.opener
     },
     async back(delta = 1) {

@@ -229,6 +229,7 @@ export function createIonicNav(
       if (!entry || entry.isTabBar) return undefined
       const channel = createChannel(options?.events)
       stack.expectOpen(path, { channel, query: parseQuery(queryText) })
+      options?.opening?.(channel.opener)
       await afterNavigation(() => router.push(full))
       // Ionic mixes up a back that starts while a page is still entering.
       await stack.whenArrived(path, 2000)

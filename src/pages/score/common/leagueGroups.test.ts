@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildChips, chosenNames, getIndexList, setAll } from './leagueGroups'
+import { buildChips, chosenNames, getCamelFistChar, getIndexList, setAll } from './leagueGroups'
 
 const leagues = () => [
   { nameZh: '英超', level1: 1 },
@@ -19,6 +19,42 @@ describe('league filter groups', () => {
       ['#', ['2部联赛']],
     ])
     expect(groups.at(-1)!.id).toBe('hash')
+  })
+
+  // One league a letter, the first and last characters of some letters' runs among them.
+  it.each([
+    ...Object.entries({
+      A: '澳超',
+      B: '巴西甲',
+      C: '超级联赛',
+      D: '德甲',
+      E: '俄超',
+      F: '法甲',
+      G: '港超',
+      H: '荷甲',
+      J: '捷甲',
+      K: '卡塔尔联',
+      L: '拉脱维亚超',
+      M: '美职联',
+      N: '挪超',
+      O: '欧冠',
+      P: '葡超',
+      Q: '球会友谊',
+      R: '瑞典超',
+      S: '苏超',
+      T: '土超',
+      W: '威尔士超',
+      X: '西甲',
+      Y: '意甲',
+      Z: '中超',
+    }),
+    ['A', '阿甲'],
+    ['Z', '座'],
+    ['N', 'NBA'],
+    ['', '2部联赛'],
+    ['', '〔杯〕'],
+  ])('the initial %s for %s', (initial, name) => {
+    expect(getCamelFistChar(name).toUpperCase()).toBe(initial)
   })
 
   it.each([

@@ -1,6 +1,5 @@
 // The league filter page's model: leagues grouped by the initial of their Chinese name, chips that
 // tick and untick, and the bulk changes of the tabs and buttons.
-import { pinyin } from 'pinyin-pro'
 import type { LeagueEntry } from '../../../common/match/footballScoreData'
 
 export interface LeagueGroup {
@@ -26,15 +25,33 @@ export interface ChipGroup {
 export const alphabet = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ']
 const HASH = '#'
 
+// Chinese collation orders characters by their pinyin reading, so the initial of a character is
+// that of the last anchor at or before it: each anchor is the first character of its letter's run
+// in that order. Characters that sort after the last one with a reading have none (rare ones).
+const collator = new Intl.Collator('zh-CN')
+const ANCHORS = [...'吖丷嚓咑妸发旮哈讥咔垃呣拏噢妑七呥仨他屲夕丫帀']
+const INITIALS = 'ABCDEFGHJKLMNOPQRSTWXYZ'
+const LAST_WITH_READING = '咗'
+
+function pinyinInitial(ch: string): string {
+  if (collator.compare(ch, ANCHORS[0]) < 0 || collator.compare(ch, LAST_WITH_READING) > 0) return ''
+  let lo = 0
+  let hi = ANCHORS.length - 1
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1
+    if (collator.compare(ANCHORS[mid], ch) <= 0) lo = mid
+    else hi = mid - 1
+  }
+  return INITIALS[lo]
+}
+
 /** The initial of a text: the first letter of the first character's pinyin, or a Latin letter itself. */
 export function getCamelFistChar(name: string): string {
   const first = name.charAt(0)
   if (/[A-Za-z]/.test(first)) return first
   if (!/[\u3400-\u9fff]/.test(first)) return ''
-  return pinyin(first, { pattern: 'first', toneType: 'none' }).charAt(0)
+  return pinyinInitial(first)
 }
-
-const collator = new Intl.Collator('zh')
 
 /** getIndexList: trims each name in place and groups the leagues; empty groups are left out. */
 export function getIndexList(leagues: readonly LeagueEntry[]): LeagueGroup[] {

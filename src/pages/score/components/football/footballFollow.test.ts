@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
@@ -67,12 +67,15 @@ describe('followed rows', () => {
 
 describe('football followed list, detail return', () => {
   it('opens the football page with the row and blink flag, and asks for fbFollowSort when it closes', async () => {
+    // jsdom lays nothing out: the windowed list needs a height to mount its rows.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(700)
     const live = rows(true)
     const wrapper = mount(footballFollow, {
       props: { liveList: live as never, setting: defaultFootballSetting(), showDot: true },
       global: { stubs: { ditem: true } },
     })
-    await wrapper.find('.follow-cell').trigger('click')
+    await flushPromises()
+    await wrapper.find('[role="link"]').trigger('click')
     await flushPromises()
     const opened = fake.opened[0]
     expect(opened.url).toBe('/pages/score/liveDetail/football/nIndex?id=1')
@@ -82,5 +85,6 @@ describe('football followed list, detail return', () => {
     expect(handed?.showDot).toBe(true)
     opened.page.emit('acceptDataFromOpenedPage')
     expect(wrapper.emitted('fbFollowSort')).toEqual([[1]])
+    vi.restoreAllMocks()
   })
 })
