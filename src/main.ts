@@ -15,7 +15,6 @@ import { registerKitComponents } from './common/components/register'
 import { feedback, nav, webview } from './platform'
 import { createLocalIm } from './platform/im/local'
 import { startApp } from './app/appObject'
-import { openShareMenu } from './common/share/shareMenu'
 import { findPage, LAUNCH_PAGE, SCORES_TAB } from './app/pages'
 import { secretKeys } from './app/storedState'
 import { nextTask } from './common/nextTask'
@@ -59,8 +58,10 @@ async function boot() {
   })
   // The browser tests drive navigation, overlays, web views and the share menu through these; the
   // shipped build has none.
-  if (__TEST_HOOKS__)
-    (window as unknown as Record<string, unknown>).__talun = { router, stack, nav, feedback, webview, openShareMenu }
+  if (__TEST_HOOKS__) {
+    const { openShareMenu } = await import('./common/share/shareMenu')
+    ;(window as unknown as Record<string, unknown>).__talun = { router, stack, nav, feedback, webview, openShareMenu }
+  }
 }
 
 void boot()

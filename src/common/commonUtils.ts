@@ -6,9 +6,13 @@ import { useSession } from '@/app/session'
 import { daNumZh, yaNumZh } from './handicap'
 import { getLegueColor } from './leagueColours'
 import { handleLoadMoreList2, handleRefresh } from './paging'
-import { handleShare } from './share/shareMenu'
 
 export { p200, daNumZh, yaNumZh, getLegueColor, handleLoadMoreList2, handleRefresh }
+
+/** Opens the share menu for a post, a news article or a prediction (its code comes when first used). */
+export function handleShare(id: string | number, area: string, title: string, imageUrl: string): void {
+  void import('./share/shareMenu').then((m) => m.handleShare(id, area, title, imageUrl))
+}
 
 /** Opens the agreement viewer: 0 privacy, 1 service terms, 2 recharge, 3 payment. */
 export function goToRecharge(id: number | string): void {

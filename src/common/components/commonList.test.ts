@@ -155,7 +155,7 @@ describe('commonList paging', () => {
     list.value!.onrefresh()
     await w.vm.$nextTick()
     expect(rowsShown(w)).toEqual([])
-    expect(w.find('.nomore ion-spinner').exists()).toBe(true)
+    expect(w.find('.nomore .nomore-spinner').exists()).toBe(true)
     expect(w.find('.common-list-pull').classes()).toContain('show')
     expect(fake.loading).toMatchObject({ shown: true, text: '加载中' })
 
@@ -264,7 +264,7 @@ describe('commonList with a failed request or a reply without a row list', () =>
     list.value!.onrefresh()
     await flushPromises()
     expect(fake.loading.shown).toBe(false)
-    expect(w.find('.nomore ion-spinner').exists()).toBe(false)
+    expect(w.find('.nomore .nomore-spinner').exists()).toBe(false)
     expect(endText(w)).toBe('-- 已经达到底线 --')
     expect(w.find('.common-list-pull').classes()).not.toContain('show')
     w.unmount()

@@ -34,12 +34,12 @@ describe('nomore', () => {
   it.each(['nomore', 'no-more', 'noMore'])('"%s" shows the end text', (load) => {
     const w = mount(nomore, { props: { load } })
     expect(w.text()).toBe('-- 已经达到底线 --')
-    expect(w.find('ion-spinner').exists()).toBe(false)
+    expect(w.find('.nomore-spinner').exists()).toBe(false)
   })
 
   it('"loading" shows the spinner only', () => {
     const w = mount(nomore, { props: { load: 'loading' } })
-    expect(w.find('ion-spinner').exists()).toBe(true)
+    expect(w.find('.nomore-spinner').exists()).toBe(true)
     expect(w.text()).toBe('')
   })
 

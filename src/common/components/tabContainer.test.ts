@@ -5,10 +5,12 @@ import type { Swiper } from 'swiper/types'
 import tabContainer from './tabContainer.vue'
 import pageSwiper from './pageSwiper.vue'
 
-const swiperOf = (w: VueWrapper) => (w.findComponent(pageSwiper).vm as unknown as { swiper: Swiper }).swiper
+/** Swiper on the pager, its code loaded now. */
+const swiperOf = (w: VueWrapper) => (w.findComponent(pageSwiper).vm as unknown as { ready(): Promise<Swiper> }).ready()
+const rowOf = (w: VueWrapper) => w.find('.swiper-wrapper').element as HTMLElement
 const pages = '<div class="p">a</div><div class="p">b</div><div class="p">c</div><div class="p">d</div>'
 const laidOut = (w: VueWrapper) =>
-  w.findAll('.page-swiper-page').flatMap((p, i) => (p.classes().includes('page-swiper-off') ? [] : [i]))
+  w.findAll('.page-swiper-page').flatMap((p, i) => (p.attributes('data-off') === undefined ? [i] : []))
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -20,29 +22,45 @@ afterEach(() => {
 describe('tabContainer', () => {
   it('lays a container created on a later page out at page 0, then slides there in 100 ms after mount', async () => {
     const w = mount(tabContainer, { props: { count: 4, current: 3 }, slots: { default: pages } })
-    const slideTo = vi.spyOn(swiperOf(w), 'slideTo')
-    expect(swiperOf(w).activeIndex).toBe(0)
+    const slideTo = vi.spyOn(await swiperOf(w), 'slideTo')
+    expect((await swiperOf(w)).activeIndex).toBe(0)
     vi.advanceTimersByTime(0)
     expect(slideTo).toHaveBeenCalledWith(3, 100)
     await nextTick()
     expect(laidOut(w)).toEqual([0, 3]) // both ends of the slide show while it runs
   })
 
+  it('slides before Swiper has come, and Swiper takes over at the page reached', async () => {
+    const w = mount(tabContainer, { props: { count: 4, current: 2 }, slots: { default: pages } })
+    vi.advanceTimersByTime(0)
+    expect(rowOf(w).style.transform).toBe('translate3d(-200%, 0, 0)')
+    expect(rowOf(w).style.transitionDuration).toBe('100ms')
+    await nextTick()
+    expect(laidOut(w)).toEqual([0, 2])
+    vi.advanceTimersByTime(100)
+    await nextTick()
+    expect(laidOut(w)).toEqual([2])
+    expect((await swiperOf(w)).params.initialSlide).toBe(2)
+  })
+
   it('slides to each new current page in 100 ms, keeps every page mounted, and cannot be swiped', async () => {
     const w = mount(tabContainer, { props: { count: 4 }, slots: { default: pages } })
     vi.advanceTimersByTime(0)
-    const slideTo = vi.spyOn(swiperOf(w), 'slideTo')
+    const swiper = await swiperOf(w)
+    const slideTo = vi.spyOn(swiper, 'slideTo')
     await w.setProps({ current: 2 })
     expect(slideTo).toHaveBeenCalledWith(2, 100)
     expect(w.findAll('.p')).toHaveLength(4)
-    expect(swiperOf(w).allowTouchMove).toBe(false)
+    expect(swiper.allowTouchMove).toBe(false)
   })
 
   it('puts conStyle on the row that carries the pages', async () => {
     const w = mount(tabContainer, { props: { conStyle: 'height: 10px; background: red' }, slots: { default: pages } })
     await nextTick()
-    expect(swiperOf(w).wrapperEl.style.height).toBe('10px')
-    expect(swiperOf(w).wrapperEl.style.background).toBe('red')
+    expect(rowOf(w).style.height).toBe('10px')
+    const swiper = await swiperOf(w)
+    expect(swiper.wrapperEl.style.height).toBe('10px')
+    expect(swiper.wrapperEl.style.background).toBe('red')
   })
 })
 
@@ -80,7 +98,7 @@ describe('pageSwiper', () => {
 
   it('jumps without animation to a page the parent sets, and reports it', async () => {
     const { w, current, changes, swiper } = mountPager()
-    const slideTo = vi.spyOn(swiper(), 'slideTo')
+    const slideTo = vi.spyOn(await swiper(), 'slideTo')
     current.value = 2
     await nextTick()
     expect(slideTo).toHaveBeenCalledWith(2, 0)
@@ -91,12 +109,13 @@ describe('pageSwiper', () => {
 
   it('reports a swipe once, and shows the neighbours only while a page moves', async () => {
     const { w, changes, swiper } = mountPager(true)
-    expect(swiper().allowTouchMove).toBe(true)
-    swiper().emit('sliderFirstMove')
+    const s = await swiper()
+    expect(s.allowTouchMove).toBe(true)
+    s.emit('sliderFirstMove')
     await nextTick()
     expect(laidOut(w)).toEqual([0, 1])
-    swiper().slideTo(1, 300) // where Swiper lets a swipe go
-    swiper().emit('transitionEnd')
+    s.slideTo(1, 300) // where Swiper lets a swipe go
+    s.emit('transitionEnd')
     await nextTick()
     expect(changes).toEqual([1])
     expect(laidOut(w)).toEqual([1])
@@ -104,13 +123,14 @@ describe('pageSwiper', () => {
 
   it('native: scrolls with no transform and keeps the current page’s neighbours laid out for a swipe', async () => {
     const { w, changes, swiper } = mountPager(true, true)
-    expect(swiper().params.cssMode).toBe(true)
+    const s = await swiper()
+    expect(s.params.cssMode).toBe(true)
     expect(w.find('.page-swiper').classes()).toContain('page-swiper-native')
     await nextTick()
     expect(laidOut(w)).toEqual([0, 1])
     // what Swiper reports when the row's own scrolling has settled on page 2
-    swiper().activeIndex = 2
-    swiper().emit('slideChange')
+    s.activeIndex = 2
+    s.emit('slideChange')
     await nextTick()
     expect(changes).toEqual([2])
     expect(laidOut(w)).toEqual([1, 2, 3])
