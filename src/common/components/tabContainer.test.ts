@@ -30,19 +30,6 @@ describe('tabContainer', () => {
     expect(laidOut(w)).toEqual([0, 3]) // both ends of the slide show while it runs
   })
 
-  it('slides before Swiper has come, and Swiper takes over at the page reached', async () => {
-    const w = mount(tabContainer, { props: { count: 4, current: 2 }, slots: { default: pages } })
-    vi.advanceTimersByTime(0)
-    expect(rowOf(w).style.transform).toBe('translate3d(-200%, 0, 0)')
-    expect(rowOf(w).style.transitionDuration).toBe('100ms')
-    await nextTick()
-    expect(laidOut(w)).toEqual([0, 2])
-    vi.advanceTimersByTime(100)
-    await nextTick()
-    expect(laidOut(w)).toEqual([2])
-    expect((await swiperOf(w)).params.initialSlide).toBe(2)
-  })
-
   it('slides to each new current page in 100 ms, keeps every page mounted, and cannot be swiped', async () => {
     const w = mount(tabContainer, { props: { count: 4 }, slots: { default: pages } })
     vi.advanceTimersByTime(0)

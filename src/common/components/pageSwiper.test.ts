@@ -1,0 +1,58 @@
+// The pager before Swiper's code has come: this file's first pager finds the code not yet loaded.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import tabContainer from './tabContainer.vue'
+
+const pages = '<div class="p">a</div><div class="p">b</div><div class="p">c</div><div class="p">d</div>'
+const rowOf = (w: VueWrapper) => w.find('.swiper-wrapper').element as HTMLElement
+const laidOut = (w: VueWrapper) =>
+  w.findAll('.page-swiper-page').flatMap((p, i) => (p.attributes('data-off') === undefined ? [i] : []))
+const swiperOf = (w: VueWrapper) =>
+  (
+    w.find('.page-swiper').element as HTMLElement & {
+      swiper?: { activeIndex: number; params: { initialSlide: number } }
+    }
+  ).swiper
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('pageSwiper before Swiper has come', () => {
+  it('slides by itself, fetches the code when idle, and a first touch hands the page reached to Swiper', async () => {
+    const w = mount(tabContainer, {
+      props: { count: 4, current: 2 },
+      slots: { default: pages },
+      attachTo: document.body,
+    })
+    vi.advanceTimersByTime(0)
+    expect(swiperOf(w)).toBeUndefined()
+    expect(rowOf(w).style.transform).toBe('translate3d(-200%, 0, 0)')
+    expect(rowOf(w).style.transitionDuration).toBe('100ms')
+    await nextTick()
+    expect(laidOut(w)).toEqual([0, 2]) // both ends of the slide show while it runs
+    vi.advanceTimersByTime(100)
+    await nextTick()
+    expect(laidOut(w)).toEqual([2])
+
+    // idle: the code comes, and Swiper is not set up while the pager shows
+    vi.advanceTimersByTime(200)
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(swiperOf(w)).toBeUndefined()
+
+    // the touch's own event sets Swiper up, at the page reached
+    w.find('.page-swiper-page').element.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+    expect(swiperOf(w)?.params.initialSlide).toBe(2)
+
+    // a pager mounted once the code has come takes Swiper as it mounts
+    const later = mount(tabContainer, { slots: { default: pages } })
+    expect(swiperOf(later)).toBeDefined()
+    w.unmount()
+    later.unmount()
+  })
+})
