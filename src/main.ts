@@ -40,6 +40,9 @@ async function boot() {
   // The mount is the longest piece of the start: it runs in a task of its own.
   await nextTask()
   app.mount('#app')
+  // The launch page is pushed in a task of its own, once the tab layer has been laid out (the
+  // router reads the scroll position as it pushes, which would lay the new tab layer out at once).
+  await nextTask()
   navManager?.handleNavigate(LAUNCH_PAGE, 'push', 'forward', () => createAnimation().duration(0))
   await new Promise<void>((resolve) => {
     const off = router.afterEach(() => {
