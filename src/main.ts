@@ -18,6 +18,7 @@ import { startApp } from './app/appObject'
 import { findPage, LAUNCH_PAGE, SCORES_TAB } from './app/pages'
 import { secretKeys } from './app/storedState'
 import { nextTask } from './common/nextTask'
+import { firstScreenIsShown } from './app/firstScreen'
 
 async function boot() {
   await installAppPlatform({ im: createLocalIm(), secretKeys })
@@ -57,6 +58,7 @@ async function boot() {
   const offWarm = router.afterEach((to) => {
     if (to.path !== SCORES_TAB) return
     offWarm()
+    firstScreenIsShown()
     idle(() => warmPage('/pages/score/common/screen'))
   })
   // The browser tests drive navigation, overlays, web views and the share menu through these; the
