@@ -27,6 +27,14 @@ async function boot() {
   let navManager: IonicNavManager | undefined
   installNav(router, () => navManager, stack, findPage)
 
+  // The browser tests drive navigation, overlays, web views and the share menu through these; the
+  // shipped build has none.
+  if (__TEST_HOOKS__) {
+    const openShareMenu = (...args: Parameters<typeof import('./common/share/shareMenu').openShareMenu>) =>
+      import('./common/share/shareMenu').then((m) => m.openShareMenu(...args))
+    ;(window as unknown as Record<string, unknown>).__talun = { router, stack, nav, feedback, webview, openShareMenu }
+  }
+
   const app = createApp(App, { onNavManager: (m: IonicNavManager | undefined) => (navManager = m) })
   app.use(IonicVue, { mode: 'ios', swipeBackEnabled: true }).use(createPinia()).use(router)
   registerKitComponents(app)
@@ -61,12 +69,6 @@ async function boot() {
     firstScreenIsShown()
     idle(() => warmPage('/pages/score/common/screen'))
   })
-  // The browser tests drive navigation, overlays, web views and the share menu through these; the
-  // shipped build has none.
-  if (__TEST_HOOKS__) {
-    const { openShareMenu } = await import('./common/share/shareMenu')
-    ;(window as unknown as Record<string, unknown>).__talun = { router, stack, nav, feedback, webview, openShareMenu }
-  }
 }
 
 void boot()
