@@ -66,7 +66,7 @@ async function onePass(page: Page, base: string) {
   await page.locator(`${results} .day-btn`).first().waitFor()
   // the first visit's own load (today) ends before yesterday is asked for
   await page.waitForFunction(() => !document.querySelector('ion-loading'), undefined, { timeout: 30_000 })
-  const yesterday = `${results} .day-page:nth-child(6) .day-list`
+  const yesterday = `${results} .page-swiper-page:nth-child(6) .day-list`
   const day = await tapUntilShown(page, `${results} .day-btn:nth-child(6)`, yesterday, '.nditem')
   const rows = await page.locator(`${yesterday} [data-index]`).count()
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length)

@@ -19,11 +19,11 @@ test.describe('followed lists', () => {
     // the list is windowed: rows are found by their place in the list, with the list at its top
     const homeAt = (i: number) => live.locator(`[data-index="${i}"] .bb-name-line:first-child .bb-name`)
     const toTop = () => live.locator('.windowed-rows').evaluate((el) => (el.scrollTop = 0))
-    const lastCell = live.locator('[data-index]').last()
-    const place = Number(await lastCell.getAttribute('data-index'))
+    // the last cell of the first window: the rows mounted around it later leave its index to it
+    const place = Number(await live.locator('[data-index]').last().getAttribute('data-index'))
     const last = (await homeAt(place).textContent())!
-    // following the last match mounted puts it on top
-    await lastCell.locator('.bb-bell').click()
+    // following a match below the top puts it on top
+    await live.locator(`[data-index="${place}"] .bb-bell`).click()
     await toTop()
     await expect(homeAt(0)).toHaveText(last)
 

@@ -60,6 +60,9 @@ describe('dFootballChnage', () => {
     ['order swapped, texts unchanged', ['A!B', 'B!A'], [['A', 'B'], []]],
     ['one moved in the middle', ['A!B!C', 'A!B2!C', 'A!B2!C3'], [['A', 'B', 'C'], ['B2'], ['C3']]],
     ['a trailing "!" added and dropped', ['A!B', 'A!B!', 'A!B'], [['A', 'B'], [], []]],
+    ['a text moved and moved back', ['A!B', 'A!B2', 'A!B'], [['A', 'B'], ['B2'], ['B']]],
+    ['a match in front and gone again', ['A!B', 'C!A!B', 'A!B'], [['A', 'B'], ['C'], []]],
+    ['a moved match shifted by a new one', ['A!B', 'C!A!B2', 'A!B2'], [['A', 'B'], ['C', 'B2'], []]],
   ])('with movedOnly, %s', (_n, feeds, expected) => {
     const read = createFootballChangeReader({ movedOnly: true })
     const text = (tag: string) => `${tag[0]}^1^20260305193000^20260305193000^${tag.slice(1) || '0'}^0`

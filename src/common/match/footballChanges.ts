@@ -47,15 +47,29 @@ export function createFootballChangeReader(
   // The feed repeats every match it carries on each poll; only a record whose text changed can
   // change a row, and parsing the others is most of a poll's cost.
   const lastRecords = new Map<string, string>()
+  // The last feed's records in their order: the feed mostly repeats itself record for record, so a
+  // record is first compared in place with the one at its position, without cutting it out.
+  const lastOrder: string[] = []
   const moved = (feed: string): string => {
     const out: string[] = []
-    for (const record of feed.split('!')) {
-      const cut = record.indexOf('^')
-      const id = cut < 0 ? record : record.slice(0, cut)
-      if (lastRecords.get(id) === record) continue
-      lastRecords.set(id, record)
-      out.push(record)
+    let i = 0
+    for (let pos = 0; pos <= feed.length; i++) {
+      let end = feed.indexOf('!', pos)
+      if (end < 0) end = feed.length
+      const same = lastOrder[i]
+      if (same === undefined || same.length !== end - pos || !feed.startsWith(same, pos)) {
+        const record = feed.slice(pos, end)
+        lastOrder[i] = record
+        const cut = record.indexOf('^')
+        const id = cut < 0 ? record : record.slice(0, cut)
+        if (lastRecords.get(id) !== record) {
+          lastRecords.set(id, record)
+          out.push(record)
+        }
+      }
+      pos = end + 1
     }
+    lastOrder.length = i
     return out.join('!')
   }
   const dFootballChnage = (result: RequestResult | unknown, channel = 0): FootballChangeRecord[] => {
@@ -70,7 +84,12 @@ export function createFootballChangeReader(
     }
   }
   if (!options.movedOnly) return dFootballChnage
-  return Object.assign(dFootballChnage, { forget: () => lastRecords.clear() })
+  return Object.assign(dFootballChnage, {
+    forget: () => {
+      lastRecords.clear()
+      lastOrder.length = 0
+    },
+  })
 }
 
 function cardCount(v: string | undefined): number {

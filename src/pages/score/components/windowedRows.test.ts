@@ -12,7 +12,7 @@ afterEach(() => vi.restoreAllMocks())
 
 const day = (n: number) => Array.from({ length: n }, (_, i) => ({ matchId: 1000 + i, home: `主队${i}` }))
 
-function mountRows(rows: { matchId: number; home: string }[]) {
+function mountRows(rows: { matchId: number; home: string }[], attachTo?: HTMLElement) {
   return mount(
     defineComponent({
       setup: () => () =>
@@ -22,6 +22,7 @@ function mountRows(rows: { matchId: number; home: string }[]) {
           { default: ({ row }: { row: { home: string } }) => h('span', { class: 'home' }, row.home) },
         ),
     }),
+    { attachTo },
   )
 }
 let picked: unknown[] = []
@@ -36,6 +37,33 @@ describe('windowed rows', () => {
     expect(homes(w).length).toBeGreaterThan(0)
     expect(homes(w).length).toBeLessThan(20)
     expect(homes(w)[0]).toBe('主队0')
+  })
+
+  it('mounts the rows on screen first, and the margin around them once they are drawn', async () => {
+    vi.useFakeTimers()
+    const w = mountRows(day(300))
+    await flushPromises()
+    const first = homes(w)
+    await vi.runAllTimersAsync()
+    const widened = homes(w)
+    vi.useRealTimers()
+    expect(first.length).toBeGreaterThan(0)
+    expect(widened.length).toBeGreaterThan(first.length)
+    expect(widened.slice(0, first.length)).toEqual(first)
+  })
+
+  it('measures the cells of a render only once all of them are in the page', async () => {
+    const seen: number[] = []
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      if (this.classList.contains('cell')) seen.push(document.querySelectorAll('.cell').length)
+      return 100
+    })
+    const w = mountRows(day(300), document.body)
+    await flushPromises()
+    // measured one by one as they were inserted, the reads would have seen 1, 2, 3 … cells
+    expect(seen.length).toBeGreaterThan(1)
+    expect(new Set(seen).size).toBe(1)
+    w.unmount()
   })
 
   it('opens the row tapped or entered', async () => {
