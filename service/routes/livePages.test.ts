@@ -5,8 +5,9 @@ import type { ServiceContext } from '../context.ts'
 import { footballAt, todaysFootball, type FootballFixture } from '../data/footballDay.ts'
 import { basketballAt, todaysBasketball, type BasketballFixture } from '../data/basketballDay.ts'
 
-// An evening in China, with matches of both sports in play.
-const NOW = Date.UTC(2026, 11, 26, 12, 30)
+// An evening in the zone of the process (the stand-in's days are its days), with matches of both
+// sports in play.
+const NOW = new Date(2026, 11, 26, 20, 30).getTime()
 
 let app: FastifyInstance
 let ctx: ServiceContext

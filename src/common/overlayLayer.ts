@@ -43,13 +43,17 @@ export function openOverlayLayer(name: string): OverlayLayer {
       modal.keyboardClose = false
       return modal.present()
     })
-    .catch(() => undefined)
+    // false where it never came up (its code did not load, or the layer left the document first)
+    .then(
+      () => true,
+      () => false,
+    )
   let closed: Promise<void> | undefined
   return {
     element,
     close() {
-      closed ??= shown.then(async () => {
-        await modal.dismiss().catch(() => false)
+      closed ??= shown.then(async (presented) => {
+        if (presented) await modal.dismiss().catch(() => false)
         modal.remove()
       })
       return closed

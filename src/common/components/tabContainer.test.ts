@@ -4,6 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import type { Swiper } from 'swiper/types'
 import tabContainer from './tabContainer.vue'
 import pageSwiper from './pageSwiper.vue'
+import { usePagerPageShown } from '@/common/pagerPage'
 
 /** Swiper on the pager, its code loaded now. */
 const swiperOf = (w: VueWrapper) => (w.findComponent(pageSwiper).vm as unknown as { ready(): Promise<Swiper> }).ready()
@@ -121,5 +122,37 @@ describe('pageSwiper', () => {
     await nextTick()
     expect(changes).toEqual([2])
     expect(laidOut(w)).toEqual([1, 2, 3])
+  })
+})
+
+describe('a pager page tells what it holds whether it is shown', () => {
+  const Probe = defineComponent({
+    setup() {
+      const shown = usePagerPageShown()
+      return () => h('i', { class: 'probe' }, String(shown.value))
+    },
+  })
+
+  it('through every pager around it', async () => {
+    const outer = ref(0)
+    const Host = defineComponent({
+      setup: () => () =>
+        h(pageSwiper, { current: outer.value }, () => [
+          h('div', { key: 'a' }, h(Probe)),
+          h(
+            'div',
+            { key: 'b' },
+            h(pageSwiper, { current: 0 }, () => [h('div', { key: 'c' }, h(Probe))]),
+          ),
+        ]),
+    })
+    const w = mount(Host)
+    const probes = () => w.findAll('.probe').map((p) => p.text())
+    expect(probes()).toEqual(['true', 'false']) // the inner pager's current page lies on an outer page off screen
+    outer.value = 1
+    await nextTick()
+    await nextTick()
+    expect(probes()).toEqual(['false', 'true'])
+    expect(mount(Probe).text()).toBe('true') // outside any pager
   })
 })
