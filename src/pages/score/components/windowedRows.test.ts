@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, nextTick, reactive, type Component } from 'vue'
+import { defineComponent, h, nextTick, reactive, ref, type Component } from 'vue'
 import windowedRows from './windowedRows.vue'
+import pageSwiper from '@/common/components/pageSwiper.vue'
 
 // jsdom lays nothing out: the scroller reports a phone's list height and every row 100 px.
 beforeEach(() => {
@@ -50,6 +51,34 @@ describe('windowed rows', () => {
     expect(first.length).toBeGreaterThan(0)
     expect(widened.length).toBeGreaterThan(first.length)
     expect(widened.slice(0, first.length)).toEqual(first)
+  })
+
+  it('keeps only the rows in its view while its pager page is off screen, and its margin again when shown', async () => {
+    vi.useFakeTimers()
+    const current = ref(0)
+    const w = mount(
+      defineComponent({
+        setup: () => () =>
+          h(pageSwiper, { current: current.value }, () => [
+            h('div', { key: 'other' }),
+            h(
+              windowedRows as Component,
+              { key: 'day', rows: day(300), rowRpx: 175 },
+              {
+                default: ({ row }: { row: { home: string } }) => h('span', { class: 'home' }, row.home),
+              },
+            ),
+          ]),
+      }),
+    )
+    await vi.runAllTimersAsync()
+    const off = w.findAll('.home').length
+    current.value = 1
+    await vi.runAllTimersAsync()
+    const shown = w.findAll('.home').length
+    vi.useRealTimers()
+    expect(off).toBeGreaterThan(0)
+    expect(shown).toBeGreaterThan(off)
   })
 
   it('measures the cells of a render only once all of them are in the page', async () => {
