@@ -61,13 +61,13 @@ async function boot() {
   })
   requestAnimationFrame(() => document.documentElement.classList.remove('booting'))
   // The league filter is the scores tab's most used page: its code is fetched when the app is idle
-  // after the launch page, so its chips are drawn with its first frame.
+  // after the launch page, so its chips are drawn with its first frame. What the first screen left
+  // out (the followed list, Swiper) comes after it.
   const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1000))
   const offWarm = router.afterEach((to) => {
     if (to.path !== SCORES_TAB) return
     offWarm()
-    firstScreenIsShown()
-    idle(() => warmPage('/pages/score/common/screen'))
+    idle(() => void warmPage('/pages/score/common/screen').finally(firstScreenIsShown))
   })
 }
 

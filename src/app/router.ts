@@ -9,9 +9,10 @@ import TabsLayout from './shell/TabsLayout.vue'
 import type { PageStack } from '@/platform/nav/ionic'
 
 /** Fetches a page's code ahead of its first opening; its frame then mounts it at once. */
-export function warmPage(path: string): void {
+/** Fetches a page's code ahead of its first opening; settles when it has come (or failed). */
+export async function warmPage(path: string): Promise<void> {
   const loader = pageLoader(path)
-  if (typeof loader === 'function') void (loader as () => Promise<unknown>)()
+  if (typeof loader === 'function') await (loader as () => Promise<unknown>)().catch(() => undefined)
 }
 
 export const TAB_PARENT = '/pages/'

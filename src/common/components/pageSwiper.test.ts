@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import tabContainer from './tabContainer.vue'
+import { firstScreenIsShown } from '@/app/firstScreen'
 
 const pages = '<div class="p">a</div><div class="p">b</div><div class="p">c</div><div class="p">d</div>'
 const rowOf = (w: VueWrapper) => w.find('.swiper-wrapper').element as HTMLElement
@@ -39,7 +40,9 @@ describe('pageSwiper before Swiper has come', () => {
     await nextTick()
     expect(laidOut(w)).toEqual([2])
 
-    // idle: the code comes, and Swiper is not set up while the pager shows
+    // idle once the first screen is on show: the code comes, and Swiper is not set up while the pager shows
+    firstScreenIsShown()
+    await flushPromises()
     vi.advanceTimersByTime(200)
     await vi.dynamicImportSettled()
     await flushPromises()
