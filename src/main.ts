@@ -18,6 +18,7 @@ import { startApp } from './app/appObject'
 import { findPage, LAUNCH_PAGE, SCORES_TAB } from './app/pages'
 import { secretKeys } from './app/storedState'
 import { nextTask } from './common/nextTask'
+import { whenIdle } from './common/whenIdle'
 import { firstScreenIsShown } from './app/firstScreen'
 
 async function boot() {
@@ -63,11 +64,10 @@ async function boot() {
   // The league filter is the scores tab's most used page: its code is fetched when the app is idle
   // after the launch page, so its chips are drawn with its first frame. What the first screen left
   // out (the followed list, Swiper) comes after it.
-  const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1000))
   const offWarm = router.afterEach((to) => {
     if (to.path !== SCORES_TAB) return
     offWarm()
-    idle(() => void warmPage('/pages/score/common/screen').finally(firstScreenIsShown))
+    whenIdle(() => void warmPage('/pages/score/common/screen').finally(firstScreenIsShown), { orAfter: 1000 })
   })
 }
 
