@@ -8,7 +8,7 @@ import '@ionic/vue/css/structure.css'
 import '@ionic/vue/css/typography.css'
 import '@/common/appStyle.css'
 import App from './App.vue'
-import { createAppRouter, warmPage } from './app/router'
+import { createAppRouter, warmPage, warmPageTransition } from './app/router'
 import { installAppPlatform, installNav } from './platform/install'
 import { PageStack, type IonicNavManager } from './platform/nav/ionic'
 import { registerKitComponents } from './common/components/register'
@@ -61,13 +61,19 @@ async function boot() {
     })
   })
   requestAnimationFrame(() => document.documentElement.classList.remove('booting'))
-  // The league filter is the scores tab's most used page: its code is fetched when the app is idle
-  // after the launch page, so its chips are drawn with its first frame. What the first screen left
-  // out (the followed list, Swiper) comes after it.
+  // The league filter is the scores tab's most used page: its code and the page transition are
+  // fetched while the launch page is on show, so a tap on the filter at the first screen draws
+  // its chips and slides the page in at once. What the first screen left out (the followed list,
+  // Swiper) comes after them.
+  const warmed = new Promise<void>((resolve) =>
+    whenIdle(() => void Promise.all([warmPage('/pages/score/common/screen'), warmPageTransition()]).finally(resolve), {
+      orAfter: 500,
+    }),
+  )
   const offWarm = router.afterEach((to) => {
     if (to.path !== SCORES_TAB) return
     offWarm()
-    whenIdle(() => void warmPage('/pages/score/common/screen').finally(firstScreenIsShown), { orAfter: 1000 })
+    whenIdle(() => void warmed.finally(firstScreenIsShown), { orAfter: 1000 })
   })
 }
 

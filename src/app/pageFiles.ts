@@ -14,15 +14,30 @@ const lazy = import.meta.glob([
   '!../pages/score/index.vue',
 ])
 
-export type PageLoader = Component | (() => Promise<unknown>)
+export type PageLoader = Component | (() => Promise<Component>)
 
 const routeOf = (file: string) => file.slice('..'.length, -'.vue'.length)
 
 /** The route of every page file. */
 export const pageFileRoutes: readonly string[] = [...Object.keys(firstLoad), ...Object.keys(lazy)].map(routeOf)
 
+// The pages whose code has come: their frames mount them with themselves, not a task later.
+const loaded = new Map<string, Component>()
+
 /** The page's component, or a loader of it; undefined when the page has no file. */
 export function pageLoader(route: string): PageLoader | undefined {
   const file = `..${route}.vue`
-  return firstLoad[file] ?? lazy[file]
+  const load = lazy[file]
+  if (firstLoad[file] || !load) return firstLoad[file]
+  return () =>
+    load().then((m) => {
+      const page = (m as { default: Component }).default
+      loaded.set(route, page)
+      return page
+    })
+}
+
+/** A page loaded on first use, once its code has come. */
+export function loadedPage(route: string): Component | undefined {
+  return loaded.get(route)
 }

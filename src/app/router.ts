@@ -8,11 +8,15 @@ import { makePageComponent } from './shell/pageFrame'
 import TabsLayout from './shell/TabsLayout.vue'
 import type { PageStack } from '@/platform/nav/ionic'
 
-/** Fetches a page's code ahead of its first opening; its frame then mounts it at once. */
 /** Fetches a page's code ahead of its first opening; settles when it has come (or failed). */
 export async function warmPage(path: string): Promise<void> {
   const loader = pageLoader(path)
   if (typeof loader === 'function') await (loader as () => Promise<unknown>)().catch(() => undefined)
+}
+
+/** Fetches the page transition ahead of the first pushed page; settles when it has come (or failed). */
+export async function warmPageTransition(): Promise<void> {
+  await import('./pageTransition').catch(() => undefined)
 }
 
 export const TAB_PARENT = '/pages/'

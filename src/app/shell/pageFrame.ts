@@ -14,7 +14,7 @@ import {
 import { useRoute } from 'vue-router'
 import { IonContent, IonPage, onIonViewDidEnter, onIonViewDidLeave, onIonViewWillEnter } from '@ionic/vue'
 import { windowStyle, type PageEntry } from '@/app/pages'
-import type { PageLoader } from '@/app/pageFiles'
+import { loadedPage, type PageLoader } from '@/app/pageFiles'
 import { nav } from '@/platform'
 import { createPageContext, providePage, pullDownRefresh, startPage } from '@/platform/page'
 import { onStopPullDownRefresh, parseQuery, type PageStack } from '@/platform/nav/ionic'
@@ -24,7 +24,7 @@ import PlaceholderPage from './PlaceholderPage.vue'
 const PageRefresher = defineAsyncComponent(() => import('./pageRefresher'))
 
 export function makePageComponent(entry: PageEntry, loader: PageLoader | undefined, stack: PageStack): Component {
-  const lazy = typeof loader === 'function' ? (loader as () => Promise<{ default: Component }>) : undefined
+  const lazy = typeof loader === 'function' ? (loader as () => Promise<Component>) : undefined
   const win = windowStyle(entry)
   const name =
     'Page' + entry.path.replace(/[^A-Za-z0-9]+(.)?/g, (_, c: string | undefined) => (c ? c.toUpperCase() : ''))
@@ -48,12 +48,12 @@ export function makePageComponent(entry: PageEntry, loader: PageLoader | undefin
       onIonViewDidEnter(() => stack.settled(ctx))
       onIonViewDidLeave(() => stack.left(ctx))
       // The page's own component: loaded on first use, so its hooks are all registered when it mounts.
-      const inner = shallowRef<Component | undefined>(
-        lazy ? undefined : markRaw((loader as Component) ?? PlaceholderPage),
-      )
-      if (lazy) {
+      // Code fetched ahead (or by an earlier opening) mounts with the frame.
+      const ready = lazy ? loadedPage(entry.path) : ((loader as Component | undefined) ?? PlaceholderPage)
+      const inner = shallowRef<Component | undefined>(ready && markRaw(ready))
+      if (!ready && lazy) {
         lazy().then(
-          (m) => (inner.value = markRaw(m.default)),
+          (page) => (inner.value = markRaw(page)),
           () => (inner.value = markRaw(PlaceholderPage)),
         )
       }
