@@ -37,10 +37,11 @@ export const webFeedback: Feedback = {
     loadingQueue = loadingQueue.then(async () => {
       await currentLoading?.dismiss()
       const { loadingController } = await overlays()
-      // No mask: the box shows that something loads, and taps reach the page beneath it.
+      // No mask: the box shows that something loads, and taps reach the page beneath it. Its
+      // spinner is drawn by the app's style sheet.
       currentLoading = await loadingController.create({
         message: text,
-        spinner: 'circles',
+        spinner: null,
         showBackdrop: false,
         cssClass: 'app-loading',
       })
@@ -49,6 +50,9 @@ export const webFeedback: Feedback = {
   },
   hideLoading() {
     loadingQueue = loadingQueue.then(async () => {
+      // The box goes once the frame that draws what was loading has been painted: its leaving
+      // animation starts a frame of its own.
+      if (currentLoading) await afterPaint()
       await currentLoading?.dismiss()
       currentLoading = undefined
     })
@@ -65,5 +69,7 @@ export const webFeedback: Feedback = {
 }
 
 let currentLoading: HTMLIonLoadingElement | undefined
+
+const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 
 let loadingQueue: Promise<void> = Promise.resolve()

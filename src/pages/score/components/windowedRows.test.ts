@@ -53,7 +53,7 @@ describe('windowed rows', () => {
     expect(widened.slice(0, first.length)).toEqual(first)
   })
 
-  it('keeps only the rows in its view while its pager page is off screen, and its margin again when shown', async () => {
+  it('keeps only the rows in its view while its pager page is off screen, its margin again when shown, and lets it go when idle after', async () => {
     vi.useFakeTimers()
     const current = ref(0)
     const w = mount(
@@ -76,9 +76,17 @@ describe('windowed rows', () => {
     current.value = 1
     await vi.runAllTimersAsync()
     const shown = w.findAll('.home').length
+    // moved away: the frame that paints the other page draws nothing of this list's
+    current.value = 0
+    await flushPromises()
+    const leaving = w.findAll('.home').length
+    await vi.runAllTimersAsync()
+    const left = w.findAll('.home').length
     vi.useRealTimers()
     expect(off).toBeGreaterThan(0)
     expect(shown).toBeGreaterThan(off)
+    expect(leaving).toBe(shown)
+    expect(left).toBe(off)
   })
 
   it('measures the cells of a render only once all of them are in the page', async () => {
