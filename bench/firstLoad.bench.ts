@@ -1,4 +1,4 @@
-// What the launch page and the scores tab load before they show (gzipped JS and CSS), and how
+// What the launch page and the scores tab ask for before they show (gzipped JS and CSS), and how
 // long from navigation until the launch page shows and the scores tab exists beneath it.
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -16,10 +16,19 @@ export default async function firstLoad(): Promise<BenchResult[]> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() })
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
-    const loaded = new Set<string>()
-    page.on('response', (r) => {
-      const path = new URL(r.url()).pathname
-      if (/\.(js|css)$/.test(path)) loaded.add(path)
+    // The moment the booting class goes, in the page's clock: what was asked for until then is the
+    // first load. What the app fetches ahead once the launch page is on show is not.
+    await page.addInitScript(() => {
+      let booting = false
+      const watch = new MutationObserver(() => {
+        const classes = document.documentElement?.classList
+        if (classes?.contains('booting')) booting = true
+        else if (booting) {
+          ;(window as unknown as { __shownAt: number }).__shownAt = performance.now()
+          watch.disconnect()
+        }
+      })
+      watch.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] })
     })
     const start = Date.now()
     await page.goto(`${base}/`)
@@ -27,6 +36,13 @@ export default async function firstLoad(): Promise<BenchResult[]> {
     const launchShown = Date.now() - start
     await page.locator('[data-page="/pages/score/index"]').waitFor({ state: 'attached' })
     const scoresReady = Date.now() - start
+    const loaded = await page.evaluate(() => {
+      const shownAt = (window as unknown as { __shownAt?: number }).__shownAt ?? Infinity
+      return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => e.startTime <= shownAt)
+        .map((e) => new URL(e.name).pathname)
+        .filter((path) => /\.(js|css)$/.test(path))
+    })
     let gz = 0
     for (const path of loaded) {
       const file = join(root, 'dist', path)

@@ -79,8 +79,11 @@ async function quiet(cdp: CDPSession, limitMs = 10_000): Promise<void> {
 /**
  * The main-thread work of one action and what follows from it: two reads a fixed time apart, so
  * every window carries the same harness cost, which an idle window of the same shape measures.
+ * The heap is collected first: a window then pays for its own garbage, not for what earlier work
+ * (the list's first load, an earlier window) left behind.
  */
 async function measured(cdp: CDPSession, action: () => Promise<unknown>): Promise<Metrics> {
+  await cdp.send('HeapProfiler.collectGarbage')
   await quiet(cdp)
   const start = Date.now()
   const before = await metrics(cdp)

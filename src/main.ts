@@ -62,13 +62,12 @@ async function boot() {
   })
   requestAnimationFrame(() => document.documentElement.classList.remove('booting'))
   // The league filter is the scores tab's most used page: its code and the page transition are
-  // fetched while the launch page is on show, so a tap on the filter at the first screen draws
+  // fetched once the launch page is on show, so a tap on the filter at the first screen draws
   // its chips and slides the page in at once. What the first screen left out (the followed list,
   // Swiper) comes after them.
+  const warm = () => Promise.all([warmPage('/pages/score/common/screen'), warmPageTransition()])
   const warmed = new Promise<void>((resolve) =>
-    whenIdle(() => void Promise.all([warmPage('/pages/score/common/screen'), warmPageTransition()]).finally(resolve), {
-      orAfter: 500,
-    }),
+    requestAnimationFrame(() => whenIdle(() => void warm().finally(resolve), { orAfter: 500 })),
   )
   const offWarm = router.afterEach((to) => {
     if (to.path !== SCORES_TAB) return
