@@ -16,7 +16,7 @@ const LIVE = 1000
 const FEW = 100
 const MOVES = 20
 const THROTTLE = 4
-const POLLS = 3
+const POLLS = 5
 const BLINKS = 8
 const TICK_BUDGET_MS = 8
 const SHOW_BUDGET_MS = 1000
@@ -264,7 +264,32 @@ async function ticks(tab: Tab, base: string) {
     await drain()
   }
 
+  // The browser's own share of a poll: the texts a move changes (corner and yellow card) set
+  // straight in the DOM of the same rows, with no app code, then laid out and painted. Each poll
+  // is followed by its own reference window, so a drift of the machine falls on both alike; the
+  // texts are put back after it, so the next poll finds the rows as the app drew them.
+  type Held = { __setDirectly?: [Element, string | null][] }
+  const setDirectly = () =>
+    page.evaluate(
+      ([row, moves]) => {
+        const held: [Element, string | null][] = []
+        for (const el of [...document.querySelectorAll(row)].slice(0, moves)) {
+          for (const text of [el.querySelector('.zone.right .extra'), el.querySelector('.home .card.yellow')]) {
+            if (!text) continue
+            held.push([text, text.textContent])
+            text.textContent = (text.textContent ?? '').replace(/\d+/, (n) => String(Number(n) + 1))
+          }
+        }
+        ;(window as Held).__setDirectly = held
+      },
+      [ROW, MOVES] as const,
+    )
+  const putBack = () =>
+    page.evaluate(() => {
+      for (const [el, text] of (window as Held).__setDirectly ?? []) el.textContent = text
+    })
   const polls: Metrics[] = []
+  const direct: Metrics[] = []
   const topCorner = () => page.locator(ROW).first().locator('.extra').last().textContent()
   for (let i = 0; i < POLLS; i++) {
     await control(base, 'score/moves', { count: MOVES })
@@ -272,29 +297,11 @@ async function ticks(tab: Tab, base: string) {
     const cornerBefore = await topCorner()
     polls.push(await measured(cdp, () => gate.release((p) => p === CHANGE_PATH)))
     if ((await topCorner()) === cornerBefore) throw new Error('the poll did not move the top row')
+    direct.push(await measured(cdp, setDirectly))
+    await putBack()
   }
   gate.holding = false
   await drain()
-
-  // The browser's own share: the texts a move changes (corner and yellow card) set straight in
-  // the DOM of the same rows, with no app code, then laid out and painted.
-  const direct: Metrics[] = []
-  for (let i = 0; i < POLLS; i++) {
-    direct.push(
-      await measured(cdp, () =>
-        page.evaluate(
-          ([row, moves]) => {
-            for (const el of [...document.querySelectorAll(row)].slice(0, moves)) {
-              for (const text of [el.querySelector('.zone.right .extra'), el.querySelector('.home .card.yellow')]) {
-                if (text) text.textContent = (text.textContent ?? '').replace(/\d+/, (n) => String(Number(n) + 1))
-              }
-            }
-          },
-          [ROW, MOVES] as const,
-        ),
-      ),
-    )
-  }
   return { idle, blinks, polls, direct }
 }
 

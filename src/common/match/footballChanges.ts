@@ -48,28 +48,22 @@ export function createFootballChangeReader(
   // change a row, and parsing the others is most of a poll's cost.
   const lastRecords = new Map<string, string>()
   // The last feed's records in their order: the feed mostly repeats itself record for record, so a
-  // record is first compared in place with the one at its position, without cutting it out.
-  const lastOrder: string[] = []
+  // record is first compared with the one at its position.
+  let lastOrder: string[] = []
   const moved = (feed: string): string => {
+    const records = feed.split('!')
     const out: string[] = []
-    let i = 0
-    for (let pos = 0; pos <= feed.length; i++) {
-      let end = feed.indexOf('!', pos)
-      if (end < 0) end = feed.length
-      const same = lastOrder[i]
-      if (same === undefined || same.length !== end - pos || !feed.startsWith(same, pos)) {
-        const record = feed.slice(pos, end)
-        lastOrder[i] = record
-        const cut = record.indexOf('^')
-        const id = cut < 0 ? record : record.slice(0, cut)
-        if (lastRecords.get(id) !== record) {
-          lastRecords.set(id, record)
-          out.push(record)
-        }
+    for (let i = 0; i < records.length; i++) {
+      const record = records[i]
+      if (record === lastOrder[i]) continue
+      const cut = record.indexOf('^')
+      const id = cut < 0 ? record : record.slice(0, cut)
+      if (lastRecords.get(id) !== record) {
+        lastRecords.set(id, record)
+        out.push(record)
       }
-      pos = end + 1
     }
-    lastOrder.length = i
+    lastOrder = records
     return out.join('!')
   }
   const dFootballChnage = (result: RequestResult | unknown, channel = 0): FootballChangeRecord[] => {
@@ -87,7 +81,7 @@ export function createFootballChangeReader(
   return Object.assign(dFootballChnage, {
     forget: () => {
       lastRecords.clear()
-      lastOrder.length = 0
+      lastOrder = []
     },
   })
 }

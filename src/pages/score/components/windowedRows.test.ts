@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, reactive, ref, type Component } from 'vue'
 import windowedRows from './windowedRows.vue'
 import pageSwiper from '@/common/components/pageSwiper.vue'
@@ -10,6 +10,8 @@ beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(100)
 })
 afterEach(() => vi.restoreAllMocks())
+// a list left mounted would widen its window after the test, when the page is gone
+enableAutoUnmount(afterEach)
 
 const day = (n: number) => Array.from({ length: n }, (_, i) => ({ matchId: 1000 + i, home: `主队${i}` }))
 
