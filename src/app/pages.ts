@@ -194,7 +194,6 @@ export const screensToCome: ReadonlySet<PagePath> = new Set<PagePath>([
   '/pages/arena/search/rankSearch',
   '/pages/score/AI/index',
   '/pages/score/AI/census',
-  '/pages/tabBar/forum',
   '/pages/forum/notice',
   '/pages/forum/release',
   '/pages/forum/rank',
