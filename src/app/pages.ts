@@ -197,8 +197,6 @@ export const screensToCome: ReadonlySet<PagePath> = new Set<PagePath>([
   '/pages/forum/notice',
   '/pages/forum/release',
   '/pages/forum/rank',
-  '/pages/forum/forumdetail',
-  '/pages/forum/packet',
   '/pages/tabBar/news',
   '/pages/news/search',
   '/pages/news/newsdetail',
