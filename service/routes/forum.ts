@@ -18,11 +18,14 @@ import {
   postRecord,
   postScore,
   type ForumState,
+  type StoredPost,
 } from '../data/forum.ts'
+import { createThreads, type StoredReply, type ThreadState } from '../data/forumThread.ts'
 import { allUsers, findUser } from '../data/users.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const KEY = 'forum'
+const THREADS = 'forumThreads'
 const MAX_LIMIT = 50
 
 type Fields = Record<string, string | undefined>
@@ -33,16 +36,42 @@ const pageOf = (f: Fields) => ({
   limit: Math.min(MAX_LIMIT, Math.max(1, parseInt(text(f.limit), 10) || 20)),
 })
 
-/** The forum's state, made on first use after each reset. */
+/** The forum's state with its threads, made on first use after each reset. */
 export function forumState(ctx: ServiceContext): ForumState {
   let forum = ctx.state.get(KEY) as ForumState | undefined
   if (!forum) {
-    forum = createForum(ctx.seed, ctx.clock.now())
+    const now = ctx.clock.now()
+    forum = createForum(ctx.seed, now)
     ctx.state.set(KEY, forum)
-    // writers may delete their own posts
+    const threads = createThreads(ctx.seed, forum.posts, now)
+    ctx.state.set(THREADS, threads)
+    // writers may delete their own posts and replies
     for (const p of forum.posts) registerResource(ctx.state, 1, p.postCode, p.writerId)
+    for (const r of threads.replies) registerResource(ctx.state, 2, r.replyCode, r.userId)
   }
   return forum
+}
+
+export function threadState(ctx: ServiceContext): ThreadState {
+  forumState(ctx)
+  return ctx.state.get(THREADS) as ThreadState
+}
+
+/** The replies still shown: neither they nor their top-level comment deleted. */
+export function liveReplies(ctx: ServiceContext, postId?: string): StoredReply[] {
+  const gone = (code: string) => isDeleted(ctx.state, 2, code)
+  return threadState(ctx).replies.filter(
+    (r) =>
+      (postId === undefined || r.postId === postId) && !gone(r.replyCode) && !(r.rootParentId && gone(r.rootParentId)),
+  )
+}
+
+/** A post as a viewer receives it, its comment count taken from its thread. */
+export function postFor(ctx: ServiceContext, post: StoredPost, viewer: string | undefined, req: FastifyRequest) {
+  return {
+    ...postRecord(forumState(ctx), post, viewer, pictureBase(req)),
+    replyNum: liveReplies(ctx, post.postCode).length,
+  }
 }
 
 /** The base of picture addresses: the host the request came to, which is the service host. */
@@ -51,7 +80,10 @@ export function pictureBase(req: FastifyRequest): string {
 }
 
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
-  ctx.control.onReset(() => ctx.state.delete(KEY))
+  ctx.control.onReset(() => {
+    ctx.state.delete(KEY)
+    ctx.state.delete(THREADS)
+  })
   const userOf = (req: FastifyRequest) => ctx.sessions.userOf(req)
   const pictures = new Map(
     Array.from({ length: PICTURE_COUNT }, (_, i) => [
@@ -70,9 +102,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const parentId = text(form.parentId)
     const live = { ...forum, posts: shown(forum) }
     const rows = feedPosts(live, parentId, form.type, (writer) => !!viewer && isFollowing(ctx.state, viewer, writer))
-    const base = pictureBase(req)
     return ok(
-      rows.slice((page - 1) * limit, page * limit).map((p) => postRecord(forum, p, viewer, base)),
+      rows.slice((page - 1) * limit, page * limit).map((p) => postFor(ctx, p, viewer, req)),
       { count: rows.length },
     )
   })

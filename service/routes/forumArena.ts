@@ -14,6 +14,11 @@ const TJ = '/api/user/arenaRecommend/getArenaRecommendTj'
 const AI = '/api/user/arenaRecommend/getAiAnalysisListByDate'
 
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
+  // registered once every family file has run, so the arena's own answers are seen whatever the order
+  void app.register(async (scope) => arenaCounters(scope, ctx))
+}
+
+function arenaCounters(app: FastifyInstance, ctx: ServiceContext): void {
   if (!app.hasRoute({ method: 'GET', url: TJ })) {
     app.get(TJ, async () => {
       const day = dayOf(ctx.clock.now())
