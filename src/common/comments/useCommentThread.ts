@@ -3,8 +3,8 @@
 // `chatlist` per row of the list on show, bound through `bindRow`.
 import { reactive, type ComponentPublicInstance } from 'vue'
 import { apiClient, type Id, type RequestResult, type UserRecord, type Value } from '@/app/api'
-import { noLogin, showToast } from '@/common/commonUtils'
-import { isRecord, text } from '@/common/replyReaders'
+import { noLogin } from '@/common/commonUtils'
+import { isRecord, replyOf } from '@/common/replyReaders'
 import { singleFlight } from '@/common/singleFlight'
 import {
   applyCommentPage,
@@ -93,11 +93,8 @@ export function useCommentThread(options: CommentThreadOptions) {
     const { target, rowIndex } = input
     const content = input.text
     const body = replyInsert(area, articleId, content, target, options.specialAreaId?.())
-    const [, reply] = await areaOps[area].send(body)
-    const envelope = reply?.data
-    if (!isRecord(envelope)) return
-    showToast(text(envelope.msg))
-    if (envelope.code !== 200) return
+    const envelope = replyOf(await areaOps[area].send(body))
+    if (!envelope) return
     const data = isRecord(envelope.data) ? envelope.data : {}
     const row = sentReply(area, articleId, content, target, data.replyCode, user)
     const list = shown()
@@ -116,11 +113,7 @@ export function useCommentThread(options: CommentThreadOptions) {
     const list = shown()
     const row = list.data[rowIndex]
     if (!row) return
-    const [, reply] = await apiClient.getDel(areaOps[area].deleteType, row.replyCode)
-    const body = reply?.data
-    if (!isRecord(body)) return
-    showToast(text(body.msg))
-    if (body.code !== 200) return
+    if (!replyOf(await apiClient.getDel(areaOps[area].deleteType, row.replyCode))) return
     const at = list.data.indexOf(row)
     if (at >= 0) list.data.splice(at, 1)
     list.nums = Math.max(0, list.nums - 1)
