@@ -104,6 +104,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
         else res.setHeader('cache-control', path.endsWith('.html') ? 'no-cache' : 'public, max-age=0')
       },
     })
+    // browsers ask for the site's icon at the root
+    app.get('/favicon.ico', (_req, reply) => reply.sendFile('static/favicon.ico', dist))
     app.setNotFoundHandler((req, reply) => {
       const path = req.url.split('?')[0]
       if (req.method === 'GET' && !/^\/(api|sc\/api|__control|static|assets|font)\//.test(path)) {
