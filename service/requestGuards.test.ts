@@ -21,6 +21,7 @@ describe('requests the stand-in refuses', () => {
     ['a body nested a million deep', '['.repeat(1e6) + ']'.repeat(1e6)],
     ['a record nested a million deep', '{"a":'.repeat(1e6) + '1' + '}'.repeat(1e6)],
     ['text that is not JSON', '{"phoneOrUserName":'],
+    ['a record that sets its prototype', '{"phoneOrUserName":"13800000001","__proto__":{"admin":true}}'],
   ])('answers 400 to a login body that is %s', async (_, body) => {
     expect((await postJson('/api/user/user/login', body)).statusCode).toBe(400)
   })

@@ -46,7 +46,7 @@ export function registerRequestGuards(app: FastifyInstance, bodyTimeoutMs = BODY
   })
 
   // Every JSON body the app sends is one record.
-  const parseJson = app.getDefaultJsonParser('error', 'ignore')
+  const parseJson = app.getDefaultJsonParser('error', 'error')
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     const text = String(body)
