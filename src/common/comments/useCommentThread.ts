@@ -1,6 +1,6 @@
 // The thread rules of a detail page: its lists of top-level comments, the reply input, sending,
 // and deleting a top-level comment. The page holds the lists (one per comment tab) and draws one
-// `chatlist` per row of the list on show, bound through `bindRow`.
+// `chatlist` per row of each list, bound through `bindRow`.
 import { reactive, type ComponentPublicInstance } from 'vue'
 import { apiClient, type Id, type RequestResult, type UserRecord, type Value } from '@/app/api'
 import { noLogin } from '@/common/commonUtils'
@@ -43,7 +43,8 @@ export function useCommentThread(options: CommentThreadOptions) {
   const out = options.lists.map(() => false)
   const current = () => options.current?.() ?? 0
   const shown = () => lists[current()]
-  const rows: (RowHandle | undefined)[] = []
+  // the `chatlist` handles of each list, by row index
+  const rows: (RowHandle | undefined)[][] = options.lists.map(() => [])
 
   const input = reactive({
     open: false,
@@ -101,7 +102,7 @@ export function useCommentThread(options: CommentThreadOptions) {
     if (target.status === 1) {
       list.data.unshift(row)
       list.count += 1
-    } else rows[rowIndex]?.handleUnshiftCdata(row)
+    } else rows[current()][rowIndex]?.handleUnshiftCdata(row)
     list.nums += 1
     input.text = ''
     input.target = { status: 1, parentId: '', rootParentId: '', toUserId: '' }
@@ -120,9 +121,12 @@ export function useCommentThread(options: CommentThreadOptions) {
     list.count = Math.max(0, list.count - 1)
   }
 
-  const bindRow = (i: number) => (el: Element | ComponentPublicInstance | null) => {
-    rows[i] = (el as unknown as RowHandle | null) ?? undefined
-  }
+  /** The `:ref` of row `i` of list `list` (the list on show when not given). */
+  const bindRow =
+    (i: number, list = current()) =>
+    (el: Element | ComponentPublicInstance | null) => {
+      rows[list][i] = (el as unknown as RowHandle | null) ?? undefined
+    }
 
   return { lists, input, loadPage, loadFirst, loadMore, isPopShow, closeInput, send, deleteComment, bindRow }
 }
