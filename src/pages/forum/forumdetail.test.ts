@@ -166,6 +166,21 @@ describe('post detail', () => {
     expect(field()?.value).toBe('半句话')
   })
 
+  it('keeps the bar’s like of the post while the bar hides around the reply input', async () => {
+    open()
+    await flushPromises()
+    await wrapper.get('.cb-like').trigger('click')
+    await flushPromises()
+    await write('x')
+    field()!.dispatchEvent(new Event('blur'))
+    await flushPromises()
+    expect(wrapper.get('.chatbox').isVisible()).toBe(true)
+    expect(wrapper.get('.cb-like').attributes('src')).toBe('/static/image/comment/zan_on.png')
+    expect(fake.requests.filter((r) => r.url.includes('/posts/dianZan')).map((r) => new URL(r.url).search)).toEqual([
+      '?resourceId=P1&type=true',
+    ])
+  })
+
   it('asks a visitor to log in instead of opening the input', async () => {
     open({})
     await flushPromises()
