@@ -29,7 +29,8 @@ function loginCookie(userId: string): string {
   return `SESSION=${ctx.sessions.start({ header: () => undefined } as never, userId)}`
 }
 
-const get = async (url: string, cookie = '') => (await injectReply(app, url, cookie ? { cookie } : {})).result
+const get = async (url: string, cookie = '') =>
+  (await injectReply(app, url, cookie ? { cookie } : {})).result as unknown as RequestResult
 async function post(url: string, fields: Record<string, unknown>, cookie = ''): Promise<RequestResult> {
   const res = await app.inject({
     method: 'POST',
