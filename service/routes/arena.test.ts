@@ -7,11 +7,14 @@ import type { ServiceContext } from '../context.ts'
 import { arenaState, unlock } from '../data/arena.ts'
 import {
   dgetArenaSearchList,
+  getArenaNewRanking,
   handleArenaRecommendUsers,
   handleArenaUserHistory,
   handleRound,
   type ArenaRecommendUser,
 } from '@/common/arena/arenaData'
+import { handleAIPost } from '@/common/ai/aiAnalysisData'
+import { sanitizeHtml } from '@/common/sanitize'
 
 // 10 March 2026, 20:00 in China: the evening's predictions are out, some matches are over.
 const NOW = new Date(2026, 2, 10, 20, 0).getTime()
@@ -178,5 +181,60 @@ describe('round, newest experts, search and history', () => {
     expect(history.count).toBeGreaterThan(0)
     expect(history.data.every((p) => p.userId === t.userId)).toBe(true)
     expect(history.data.filter((p) => p.charge).every((p) => p.content === undefined)).toBe(true)
+  })
+})
+
+describe("the showcase's replies", () => {
+  it("counts today's predictions and more than 9,999 who joined the prediction hall", async () => {
+    const body = (await get('/api/user/arenaRecommend/getArenaRecommendTj?matchType=1'))[1]!.data as {
+      code: number
+      data: Record<string, number>
+    }
+    expect(body.code).toBe(200)
+    const d = body.data
+    expect(d.connTotalUserCount).toBeGreaterThan(9999)
+    expect(d.connIsOpenCount + d.connNoOpenCount).toBe(d.connTotalCount)
+    expect(d.aceIsOpenCount + d.aceNoOpenCount).toBe(d.aceTotalCount)
+  })
+
+  it('ranks the weekly stars and the experts, eight to a page', async () => {
+    const ranking = async (rankType: number) =>
+      getArenaNewRanking(
+        await post('/api/user/arenaRecommend/getArenaRanking', {
+          page: 1,
+          limit: 8,
+          rankType,
+          whatRound: 10,
+          monthRankDate: '2026-03',
+        }),
+      )
+    const stars = await ranking(1)
+    const experts = await ranking(4)
+    expect(stars.data).toHaveLength(8)
+    expect(experts.data).toHaveLength(8)
+    expect(stars.data.map((r) => r.rowNum)).toEqual([1, 2, 3, 4, 5, 6, 7, 8])
+    expect(new Set([...stars.data, ...experts.data].map((r) => r.userId)).size).toBe(16)
+    expect(stars.data.some((r) => r.lianhongFlag || r.lianWinFlag)).toBe(true)
+  })
+
+  it("gives the rules with markup that the app's sanitiser disarms", async () => {
+    const body = (await get('/api/user/rule/getArenaRuleInfo'))[1]!.data as { data: { content: string } }
+    expect(body.data.content).toContain('<script>')
+    const clean = sanitizeHtml(body.data.content)
+    expect(clean).toContain('擂台规则')
+    expect(clean).not.toMatch(/<script|onerror|onclick|javascript:/i)
+  })
+
+  it("gives the day's AI picks for the carousel, three at most", async () => {
+    const list = handleAIPost(await get('/api/user/arenaRecommend/getAiAnalysisListByDate?page=1&limit=3'))
+    expect(list.count).toBeGreaterThan(3)
+    expect(list.data).toHaveLength(3)
+    for (const row of list.data) {
+      expect(row.winProbability).toBeGreaterThanOrEqual(45)
+      expect(row.mtime).toMatch(/^03-10 \d\d:\d\d$/)
+    }
+    // a visitor unlocked nothing and the evening's games are still to finish
+    const day = handleAIPost(await get('/api/user/arenaRecommend/getAiAnalysisListByDate?page=1&limit=100'))
+    expect(day.isVip).toBe(false)
   })
 })

@@ -27,6 +27,18 @@ type Fields = Record<string, string | undefined>
 
 const AR = '/api/user/arenaRecommend'
 
+// The rules as the service's editors wrote them, with markup the app must not run.
+const ARENA_RULES = [
+  '<h3>擂台规则</h3>',
+  '<p>1. 每周为一个档期，周日 23:59:59 截止，按积分排名。</p>',
+  '<p>2. 每位用户每场比赛只能发布一次推荐，发布后不可修改。</p>',
+  '<p>3. 收费推荐由作者定价，解锁后可查看推荐方向与分析。</p>',
+  '<p onclick="window.__arenaRulesRan = true">4. 连红帖需近期推荐全部命中。</p>',
+  '<img src="x" onerror="window.__arenaRulesRan = true" alt="">',
+  '<script>window.__arenaRulesRan = true</script>',
+  '<p><a href="javascript:window.__arenaRulesRan = true">规则说明</a></p>',
+].join('')
+
 /** A whole number from a form or query value, within bounds; the fallback otherwise. */
 function whole(v: unknown, fallback: number, min: number, max: number): number {
   const n = Number(v)
@@ -127,6 +139,66 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (!t) return fail(500, '该用户不存在')
     if (!like(s(), viewer, t.userId, dayOf(ctx.clock.now()))) return fail(300, '您今日已经帮顶了!')
     return ok(undefined, { msg: '顶帖成功' })
+  })
+
+  app.get('/api/user/rule/getArenaRuleInfo', async () => ok({ content: ARENA_RULES }))
+
+  app.get(`${AR}/getArenaRecommendTj`, async () => {
+    const now = ctx.clock.now()
+    const today = predictionsOfDay(ctx.seed, dayOf(now)).filter((p) => p.at <= now)
+    const counts = (ace: boolean) => {
+      const mine = today.filter((p) => p.aceFlag === ace)
+      const open = mine.filter((p) => footballAt(p.fixture, now).state !== 0).length
+      return { users: new Set(mine.map((p) => p.userId)).size, total: mine.length, open, notOpen: mine.length - open }
+    }
+    const conn = counts(false)
+    const ace = counts(true)
+    // everyone who ever joined a zone, not just today's tipsters
+    return ok({
+      connTotalUserCount: 12_000 + conn.users,
+      connTotalCount: conn.total,
+      connIsOpenCount: conn.open,
+      connNoOpenCount: conn.notOpen,
+      aceTotalUserCount: 9_000 + ace.users,
+      aceTotalCount: ace.total,
+      aceIsOpenCount: ace.open,
+      aceNoOpenCount: ace.notOpen,
+    })
+  })
+
+  app.post<{ Body: Fields }>(`${AR}/getArenaRanking`, async (req) => {
+    const body = req.body ?? {}
+    const page = whole(body.page, 1, 1, 10_000)
+    const limit = whole(body.limit, 10, 1, 100)
+    const rankType = whole(body.rankType, 1, 1, 4)
+    const name = String(body.userName ?? '').trim()
+    const key: Record<number, (t: Tipster) => number> = {
+      1: (t) => t.thisWeekWinIntegral,
+      2: (t) => t.statisticsWinCount / t.statisticsAllCount,
+      3: (t) => t.lianWinCount,
+      4: (t) => t.winProbability,
+    }
+    const pool = tipsters(ctx.seed)
+      .filter((t) => (rankType === 4 ? t.expert : !t.expert || rankType !== 1))
+      .sort((a, b) => key[rankType](b) - key[rankType](a) || a.userId - b.userId)
+      .map((t, i) => ({
+        rowNum: i + 1,
+        userId: t.userId,
+        headImage: t.headImage,
+        userName: t.userName,
+        statisticsAllCount: t.statisticsAllCount,
+        statisticsWinCount: t.statisticsWinCount,
+        statisticsLoseCount: t.statisticsAllCount - t.statisticsWinCount,
+        winProbability: t.winProbability,
+        thisWeekWinIntegral: t.thisWeekWinIntegral,
+        topNum: t.baseLikes + likesOf(s(), t.userId),
+        attentionFlag: false,
+        lianWinCount: t.lianWinCount,
+        nearAllCount: t.nearAllCount,
+        nearWinCount: t.nearWinCount,
+      }))
+      .filter((r) => !name || r.userName.includes(name))
+    return ok(pool.slice((page - 1) * limit, page * limit), { count: pool.length })
   })
 
   app.get('/api/user/arenaWhatRound/getArenaWhatRound', async () => {
