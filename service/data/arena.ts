@@ -9,9 +9,9 @@ import { dayOf, dayStart, dateTimeText, HOUR, MIN } from './worldClock.ts'
 export const ARENA_KEY = 'arena'
 const TIPSTER_BASE = 50_000
 const RECOMMEND_BASE = 700_000_000
-export const TIPSTER_COUNT = 36
+export const TIPSTER_COUNT = 60
 /** The first tipsters are the experts; the newest experts are the last of them. */
-export const EXPERT_COUNT = 12
+export const EXPERT_COUNT = 24
 
 const surnames = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙']
 const given = ['球神', '老炮', '看盘侠', '绿茵客', '红单王', '足彩君', '盘口哥', '大飞', '小马', '夜猫', '阿强', '独狼']
@@ -166,12 +166,13 @@ export function predictionsOfDay(seed: number, day: number): Prediction[] {
   if (fixtures.length) {
     for (const t of tipsters(seed)) {
       const r = random(hash(seed, 'predictions', day, t.userId))
-      if (r() < 0.2) continue
+      // experts post every day; one in five of the others sits a day out
+      if (!t.expert && r() < 0.2) continue
       const n = r() < 0.3 ? 2 : 1
       for (let k = 0; k < n; k++) {
         const f = pick(r, fixtures)
         if (out.some((p) => p.userId === t.userId && p.fixture.id === f.id)) continue
-        out.push(prediction(r, t, f, out.length, day))
+        out.push(prediction(r, t, f, out.length, day, k === 0))
       }
     }
   }
@@ -179,12 +180,20 @@ export function predictionsOfDay(seed: number, day: number): Prediction[] {
   return out
 }
 
-function prediction(r: () => number, t: Tipster, f: FootballFixture, seq: number, day: number): Prediction {
+function prediction(
+  r: () => number,
+  t: Tipster,
+  f: FootballFixture,
+  seq: number,
+  day: number,
+  first: boolean,
+): Prediction {
   const rq = f.odds!.RqSf
   const dx = f.odds!.daXiao
   const handicap = r() < 0.6
   const optionWin = (handicap ? (r() < 0.5 ? 1 : 2) : r() < 0.5 ? 3 : 4) as Prediction['optionWin']
-  const aceFlag = t.expert && r() < 0.8
+  // an expert's first prediction of a day is an expert post
+  const aceFlag = t.expert && (first || r() < 0.5)
   const charge = aceFlag ? pick(r, [10, 20, 50]) : r() < 0.4 ? pick(r, [5, 10, 20]) : 0
   const side = optionWin === 1 ? f.home.name : optionWin === 2 ? f.away.name : optionWin === 3 ? '大球' : '小球'
   return {

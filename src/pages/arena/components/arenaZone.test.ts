@@ -209,3 +209,15 @@ describe('zone list', () => {
     expect(fake.opened.map((o) => o.url)).toEqual(['/pages/arena/recommendInfo/recommendInfo?isMaster=false'])
   })
 })
+
+describe('zone list activation', () => {
+  it('asks for no second page when it becomes current after a new user record brought the first', async () => {
+    mountZone()
+    userlist.value = { id: 5 }
+    await flushPromises()
+    active.value = 1
+    await flushPromises()
+    expect(listAsks().map((f) => f.page)).toEqual(['1'])
+    expect(cards()).toHaveLength(10)
+  })
+})

@@ -78,6 +78,11 @@ export function useArenaZone(isMaster: boolean) {
     return done
   }
 
+  /** The first page, unless one is out or already shown (a new user record may have brought it). */
+  function activate(): Promise<void> {
+    return list.load()
+  }
+
   const aces = latest()
   async function getNewAce(): Promise<void> {
     const result = await aces(apiClient.getArenaNewAce())
@@ -86,5 +91,5 @@ export function useArenaZone(isMaster: boolean) {
     if (body && Array.isArray(body.data)) ndata.value = body.data as NewAce[]
   }
 
-  return { days, params, hparams, nodata, ndata, list, loadData, getNewAce }
+  return { days, params, hparams, nodata, ndata, list, loadData, activate, getNewAce }
 }
