@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import { control, loginAs, waitForTabs } from './helpers.ts'
 
@@ -73,5 +74,23 @@ test.describe('arena tab', () => {
     await expect(like).toContainText(String(before + 1))
     await like.click()
     await expect(page.locator('ion-toast', { hasText: '您今日已经帮顶了!' })).toBeAttached()
+  })
+
+  test('the showcase and a zone have no critical or serious accessibility finding', async ({ page }) => {
+    await openArena(page)
+    await expect(zoneSlot(page, 0).locator('.rank-item')).toHaveCount(16)
+    const findings = async () => {
+      const { violations } = await new AxeBuilder({ page })
+        .include('[data-page="/pages/tabBar/arena"]')
+        .disableRules(['color-contrast'])
+        .analyze()
+      return violations
+        .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+        .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+    }
+    expect(await findings()).toEqual([])
+    await page.locator('.arena-switch-item', { hasText: '预测区' }).click()
+    await expect(zoneSlot(page, 1).locator('.user-recommend')).toHaveCount(10)
+    expect(await findings()).toEqual([])
   })
 })
