@@ -197,7 +197,7 @@ function prediction(
   const charge = aceFlag ? pick(r, [10, 20, 50]) : r() < 0.4 ? pick(r, [5, 10, 20]) : 0
   const side = optionWin === 1 ? f.home.name : optionWin === 2 ? f.away.name : optionWin === 3 ? '大球' : '小球'
   return {
-    recommendId: RECOMMEND_BASE + (day % 100_000) * 1000 + seq,
+    recommendId: RECOMMEND_BASE + day * 1000 + seq,
     userId: t.userId,
     fixture: f,
     at: f.kickOff - int(r, 1, 10) * HOUR - int(r, 0, 59) * MIN,
@@ -219,17 +219,11 @@ function prediction(
   }
 }
 
-/** The prediction of an id, on the days around `now` the arena keeps. */
-export function predictionOf(seed: number, now: number, id: unknown): Prediction | undefined {
+/** The prediction of an id; its day is in the id's thousands. */
+export function predictionOf(seed: number, id: unknown): Prediction | undefined {
   const n = Number(id)
   if (!Number.isInteger(n) || n < RECOMMEND_BASE) return undefined
-  const day = Math.floor((n - RECOMMEND_BASE) / 1000)
-  const today = dayOf(now)
-  for (let d = today - 40; d <= today + 2; d++) {
-    if (d % 100_000 !== day) continue
-    return predictionsOfDay(seed, d).find((p) => p.recommendId === n)
-  }
-  return undefined
+  return predictionsOfDay(seed, Math.floor((n - RECOMMEND_BASE) / 1000)).find((p) => p.recommendId === n)
 }
 
 /** Every published prediction of the last `days` days and of today, newest kick-off first. */

@@ -4,7 +4,7 @@ import type { RequestResult } from '@/app/api/types'
 import { buildServer } from '../server.ts'
 import { injectReply } from '../injectReply.ts'
 import type { ServiceContext } from '../context.ts'
-import { arenaState, unlock } from '../data/arena.ts'
+import { arenaState, predictionOf, unlock } from '../data/arena.ts'
 import {
   dgetArenaSearchList,
   getArenaNewRanking,
@@ -236,5 +236,14 @@ describe("the showcase's replies", () => {
     // a visitor unlocked nothing and the evening's games are still to finish
     const day = handleAIPost(await get('/api/user/arenaRecommend/getAiAnalysisListByDate?page=1&limit=100'))
     expect(day.isVip).toBe(false)
+  })
+})
+
+describe('prediction ids', () => {
+  it('lead back to their prediction', async () => {
+    const [t] = handleArenaRecommendUsers(await zone()).data
+    const id = t.recommendList[0].recommendId
+    expect(predictionOf(ctx.seed, id)?.userId).toBe(t.userId)
+    expect(predictionOf(ctx.seed, 12)).toBeUndefined()
   })
 })
