@@ -3,6 +3,7 @@
 import { nextTick, reactive } from 'vue'
 import { feedback } from '@/platform'
 import type { ReplyEnvelope } from '@/app/api/types'
+import { latest, SUPERSEDED } from '@/base/latest'
 
 /** List-end state; the end marker also knows "nomore" and "loading". */
 export type MoreState = 'more' | 'no-more' | 'noMore' | 'nomore' | 'loading'
@@ -147,7 +148,8 @@ export function createPagedList<Row, Reply = ListReply<Row>>(options: PagedListO
   const hparams = options.hparams ?? (reactive(createHparams<Row>()) as Hparams<Row>)
   const params = options.params ?? reactive<PageParams>({ page: 1 })
   const boxes = options.loadingBox ?? {}
-  let generation = 0
+  // a refresh, a new filter or a new day supersedes the page out
+  const newest = latest()
   let inFlight: Promise<void> | undefined
 
   const afterDraw = async () => {
@@ -198,17 +200,17 @@ export function createPagedList<Row, Reply = ListReply<Row>>(options: PagedListO
   }
 
   function send(kind: Kind): Promise<void> {
-    const mine = ++generation
     const boxed = !!boxes[kind]
     if (boxed) feedback.loading('加载中')
     const run = (async () => {
-      let reply: Reply | null | undefined
-      try {
-        reply = await options.request(params)
-      } catch {
-        reply = undefined
-      }
-      if (mine !== generation) return // superseded: a newer request owns the list now
+      const reply = await newest.run(async (): Promise<Reply | null | undefined> => {
+        try {
+          return await options.request(params)
+        } catch {
+          return undefined
+        }
+      })
+      if (reply === SUPERSEDED) return // a newer request owns the list now
       inFlight = undefined
       await step(reply, boxed)
     })()
@@ -234,7 +236,7 @@ export function createPagedList<Row, Reply = ListReply<Row>>(options: PagedListO
   }
 
   function refresh(): Promise<void> {
-    generation++
+    newest.drop()
     inFlight = undefined
     reset()
     return send('refresh')
@@ -254,7 +256,7 @@ export function createPagedList<Row, Reply = ListReply<Row>>(options: PagedListO
     pull: () => (hparams.refresh ? (inFlight ?? Promise.resolve()) : refresh()),
     take: (reply) => step(reply, false),
     supersede() {
-      generation++
+      newest.drop()
       inFlight = undefined
     },
   }
