@@ -6,7 +6,7 @@ import { injectReply } from '../injectReply.ts'
 import { footballLeagues, leagueTeams } from '../data/seed.ts'
 import { todaysFootball } from '../data/footballDay.ts'
 import { footballSeason, hasLeagueTable } from '../data/footballCentre.ts'
-import { dgetFootballPoints } from '@/pages/score/liveDetail/football/footballPointsData'
+import { dgetFootballPoints } from '@/common/match/footballPointsData'
 import { dgetFootballHeader } from '@/common/match/footballLiveData'
 
 let app: FastifyInstance

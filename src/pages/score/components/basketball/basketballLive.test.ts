@@ -4,7 +4,7 @@ import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { HttpRequest } from '@/platform/types'
 import type { BasketballMatchRow } from '@/common/match/basketballScoreData'
 import basketballLive from './basketballLive.vue'
-import { CHANGE_POLL_MS } from './basketballLiveMerge'
+import { CHANGE_POLL_MS } from '@/common/match/basketballLiveMerge'
 
 type LiveApi = {
   loadData(): Promise<void>

@@ -5,7 +5,7 @@ import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { RequestResult } from '@/app/api/types'
 import { useIndexStore } from '@/app/store'
 import ai from './ai.vue'
-import { handleData, pickTime } from './aiPick'
+import { handleData, pickTime } from '@/common/match/aiPick'
 
 const reply = (data: unknown, code = 200): RequestResult<unknown> => [
   null,
