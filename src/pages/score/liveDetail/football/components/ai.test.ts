@@ -105,6 +105,22 @@ describe('AI tab', () => {
     expect(fake.requests).toHaveLength(1)
   })
 
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    ['true', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['false', false],
+    ['', false],
+  ])('reads the right to the pick %j as the page reads its AI flag: card %s', (isBugFlag, card) => {
+    const w = open({ pdata: { matchState: 2 }, isBugFlag })
+    expect(w.find('.ai-card').exists()).toBe(card)
+    expect(w.find('.ai-lock').exists()).toBe(!card)
+  })
+
   it('shows the unlock button only while the AI tab is current', async () => {
     const w = open({ pdata: { matchState: 0 }, isAi: '赛况' })
     expect(w.find('.ai-unlock').exists()).toBe(false)
