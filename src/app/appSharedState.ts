@@ -13,6 +13,8 @@ export interface BlackUsersNotice {
 /** What the pages use of the purchase service; the service itself is made at start-up. */
 export interface PurchaseServiceHandle {
   setUserId(userId: string | number | undefined): void
+  /** A login has just been stored: receipts waiting for it are posted. */
+  loggedIn(): void
 }
 
 export interface AppSharedState {
@@ -37,7 +39,7 @@ export const appSharedState: AppSharedState = {
   apiClient: undefined as unknown as ApiClient,
   logincookies: '',
   matchList: {},
-  disSandBox: 1,
+  disSandBox: config.disSandBox,
   purchaseService: undefined,
   // every new notice is a new record, which open chat rooms follow through `blackUsersNotice`
   get blackUsers() {
