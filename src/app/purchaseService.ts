@@ -4,8 +4,8 @@
 // no answer, a closed app or a login that changed. The `iapIsPaying` counter moves as the screens
 // expect it to, and starts a restore from the mine tab while it is not 0.
 import { feedback, nav, purchase, runtime, system, type PurchaseProduct, type StoreTransaction } from '@/platform'
-import { p200, text } from '@/common/replyReaders'
 import { apiClient, type Id } from './api'
+import { envelopeOf } from './api/replies'
 import type { PurchaseServiceHandle } from './appSharedState'
 import { appSharedState } from './appSharedState'
 import { MINE_TAB } from './pages'
@@ -36,6 +36,8 @@ function codeOf(envelope: { code?: unknown } | undefined): number | undefined {
   const n = typeof envelope?.code === 'string' ? Number(envelope.code) : envelope?.code
   return typeof n === 'number' && Number.isFinite(n) ? n : undefined
 }
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 const sameId = (a: UserId, b: UserId) => a !== undefined && b !== undefined && String(a) === String(b)
 const queue = () => readStored('iapReceipts') ?? []
@@ -234,8 +236,7 @@ export class Iap implements PurchaseServiceHandle {
       const done = apiClient
         .applePayReturnInfo(entry.receipt, appSharedState.disSandBox, entry.transactionId)
         .then((result) => {
-          const body = p200(result)
-          const envelope = typeof body === 'object' ? body : undefined
+          const envelope = envelopeOf(result)
           this.settle(entry, envelope)
           return envelope
         })
