@@ -15,6 +15,8 @@ export interface PurchaseServiceHandle {
   setUserId(userId: string | number | undefined): void
   /** A login has just been stored: receipts waiting for it are posted. */
   loggedIn(): void
+  /** Resumes purchases an earlier run left unconfirmed. */
+  checkErrorOrdr(): void
 }
 
 export interface AppSharedState {
