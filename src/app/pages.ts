@@ -209,8 +209,6 @@ export const screensToCome: ReadonlySet<PagePath> = new Set<PagePath>([
   '/pages/mine/myFans/myFans',
   '/pages/mine/browse_history',
   '/pages/mine/forum_history',
-  '/pages/mine/myMessagePage/comment',
-  '/pages/mine/myMessagePage/reply',
   '/pages/mine/myMail/myMail',
   '/pages/mine/card/card',
   '/pages/mine/service/service',
