@@ -2,7 +2,7 @@
 // total), each page that arrives marking the kind read; the list's own pull header, held open
 // 2,000 ms before the list starts over; and the body of an answer to a reply notice, which is the
 // comment thread's reply body with both article ids and the notice's kind beside it.
-import { computed, onBeforeUnmount, ref, type Ref } from 'vue'
+import { computed, onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
 import { apiClient } from '@/app/api'
 import type { Value } from '@/app/api/types'
 import { replyInsert, type CommentArea } from '../comments/commentThread'
@@ -77,6 +77,7 @@ export function useReplyNotices(
       })
     }, REFRESH_HOLD_MS)
   })
+  onMounted(() => void list.load())
   onBeforeUnmount(() => clearTimeout(hold))
   const pullText = computed(() =>
     refreshing.value ? refreshText.value : pulled.value > 0 ? (isPull.value ? '释放立即刷新' : '下拉可以刷新') : '',
