@@ -2,12 +2,12 @@
 // total), each page that arrives marking the kind read; the list's own pull header, held open
 // 2,000 ms before the list starts over; and the body of an answer to a reply notice, which is the
 // comment thread's reply body with both article ids and the notice's kind beside it.
-import { computed, onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+import { computed, onMounted, ref, type Ref } from 'vue'
 import { apiClient } from '@/app/api'
 import type { Value } from '@/app/api/types'
 import { replyInsert, type CommentArea } from '../comments/commentThread'
 import { dReply, type ReplyNotice } from '../messageAdapter'
-import { usePull } from '../pullGesture'
+import { useHeldPull } from '../heldPull'
 import { usePagedList } from '../usePagedList'
 
 export const REFRESH_HOLD_MS = 2000
@@ -54,34 +54,16 @@ export function useReplyNotices(
         if (!arrived) return
         arrived = false
         loaded.value = true
-        refreshing.value = false
         void apiClient.oldMessage(PARENT, childType)
       },
     },
   )
 
-  // the pull header: its text while pulled, then held open through the wait and the reload
-  const refreshing = ref(false)
-  const refreshText = ref('')
-  const headerHeight = () => refs.pullAnchor.value?.offsetHeight || 60
-  let hold: ReturnType<typeof setTimeout> | undefined
-  const { pulled, isPull } = usePull(refs.pullAnchor, headerHeight, () => {
-    if (refreshing.value) return
-    refreshing.value = true
-    refreshText.value = '刷新中...'
-    hold = setTimeout(() => {
-      refreshText.value = '已刷新'
-      loaded.value = false
-      void list.refresh().then(() => {
-        refreshing.value = false
-      })
-    }, REFRESH_HOLD_MS)
+  const { refreshing, pulled, pullText } = useHeldPull(refs.pullAnchor, REFRESH_HOLD_MS, () => {
+    loaded.value = false
+    return list.refresh()
   })
   onMounted(() => void list.load())
-  onBeforeUnmount(() => clearTimeout(hold))
-  const pullText = computed(() =>
-    refreshing.value ? refreshText.value : pulled.value > 0 ? (isPull.value ? '释放立即刷新' : '下拉可以刷新') : '',
-  )
 
   return {
     list,
