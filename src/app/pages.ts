@@ -205,8 +205,6 @@ export const screensToCome: ReadonlySet<PagePath> = new Set<PagePath>([
   '/pages/mine/resetPassword/resetPassword',
   '/pages/mine/privacySetting',
   '/pages/mine/record/record',
-  '/pages/mine/browse_history',
-  '/pages/mine/forum_history',
   '/pages/mine/myMail/myMail',
   '/pages/mine/card/card',
   '/pages/mine/service/service',

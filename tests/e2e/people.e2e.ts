@@ -28,3 +28,30 @@ test.describe('follows', () => {
     expect(page.url()).toContain('id=10002')
   })
 })
+
+test.describe('browsing histories', () => {
+  test('a post read shows in the forum history, and 清空 empties it after the confirmation', async ({ page }) => {
+    await control(page, 'reset')
+    const res = await page.request.post('/api/user/posts/getPostList', { form: { page: 1, limit: 5, parentId: 10 } })
+    const post = ((await res.json()) as { data: { postCode: string; title: string }[] }).data[0]
+    await loginAs(page, '13800000001')
+    await page.goto('/')
+    await waitForTabs(page)
+    await openRoute(page, `/pages/forum/forumdetail?id=${post.postCode}`)
+    await expect(topPage(page).locator('.pd-title')).not.toBeEmpty()
+
+    await openRoute(page, '/pages/mine/forum_history')
+    const history = topPage(page)
+    await expect(history).toHaveAttribute('data-page', '/pages/mine/forum_history')
+    await expect(history.locator('.hs-total')).toHaveText('共计浏览1篇帖子')
+    await expect(history.locator('.hs-row .hr-title')).toHaveText(post.title)
+    await expect(history.locator('.nomore')).toContainText('已经达到底线')
+
+    await history.locator('.hs-clear').click()
+    await expect(page.getByText('是否清空所有历史记录')).toBeVisible()
+    await page.getByText('确定', { exact: true }).click()
+    await expect(page.locator('ion-toast', { hasText: '删除成功' })).toBeAttached()
+    await expect(history.locator('.hs-row')).toHaveCount(0)
+    await expect(history.locator('.hs-total')).toHaveText('共计浏览0篇帖子')
+  })
+})
