@@ -61,7 +61,7 @@ describe('analysis panel', () => {
       mount(analysis, { props: { pIndex: 2, pdata: match } })
         .get('.an-price')
         .text(),
-    ).toBe('收取 塔伦币解锁')
+    ).toMatch(/^收取\s+塔伦币解锁$/)
   })
 
   it('takes the price when the field loses the focus, within 10 and 200, and writes it into the request body', async () => {

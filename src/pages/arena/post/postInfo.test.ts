@@ -213,7 +213,7 @@ describe("the author's history", () => {
   const historyBodies = () =>
     fake.requests
       .filter((r) => r.url.endsWith('/getHistoryReByUserNew'))
-      .map((r) => Object.fromEntries(new URLSearchParams(String(r.data))))
+      .map((r) => Object.fromEntries(new URLSearchParams(String((r as HttpRequest).data))))
 
   it('ends at once on a full first page; a tab change asks page 1 of its market, the selected tab nothing', async () => {
     history = { rows: 10, count: 10 }
