@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import {
   centreText,
   chooseCell,
@@ -18,8 +18,18 @@ describe('pick line', () => {
   it.each([
     ['the home side', { optionType: '让球', optionWin: 1 }, match, `阿森纳${NB}@${NB}半球`],
     ['the away side of a half goal given', { optionType: '让球', optionWin: 2 }, match, `切尔西${NB}@${NB}受半球`],
-    ['the away side of 受一球', { optionType: '让球', optionWin: 2 }, { ...match, goalRqSf: '受一球' }, `切尔西${NB}@${NB}一球`],
-    ['the away side of a level line', { optionType: '让球', optionWin: 2 }, { ...match, goalRqSf: '平手' }, `切尔西${NB}@${NB}受平手`],
+    [
+      'the away side of 受一球',
+      { optionType: '让球', optionWin: 2 },
+      { ...match, goalRqSf: '受一球' },
+      `切尔西${NB}@${NB}一球`,
+    ],
+    [
+      'the away side of a level line',
+      { optionType: '让球', optionWin: 2 },
+      { ...match, goalRqSf: '平手' },
+      `切尔西${NB}@${NB}受平手`,
+    ],
     ['over', { optionType: '大小球', optionWin: 3 }, match, `大球${NB}@${NB}2.5/3`],
     ['under', { optionType: '大小球', optionWin: 4 }, match, `小球${NB}@${NB}2.5/3`],
   ])('names %s', (_, pick, m, tail) => {
@@ -98,7 +108,6 @@ describe('detail page', () => {
     expect(detailTitle({ isBugFlag, lianHongFlag, aceFlag })).toBe(title)
   })
 
-  afterEach(() => vi.useRealTimers())
   it.each([
     ['3:00 before kick-off', 3 * 60_000, true],
     ['2:59 before', 3 * 60_000 - 1000, false],
