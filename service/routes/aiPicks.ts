@@ -10,16 +10,18 @@ import { arenaState, predictionOf, predictionRow, tipsterOf } from '../data/aren
 
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   app.get<{ Params: { id: string } }>('/api/user/arenaRecommend/getArenaRecommendDetail/:id', async (req) => {
+    // a tipster's prediction first: the AI picks' ids of far-off days would reach into its range
+    if (predictionOf(ctx.seed, req.params.id)) return arenaDetail(req.params.id, ctx.sessions.userOf(req))
     const f = aiPickMatch(ctx.seed, req.params.id)
-    if (!f) return arenaDetail(req.params.id, ctx.sessions.userOf(req))
+    if (!f) return fail(500, '推荐不存在')
     const unlocked = !!findUser(ctx.sessions.userOf(req))?.isVip
     return ok(aiPickRecord(ctx.seed, f, ctx.clock.now(), unlocked))
   })
 
   function arenaDetail(id: string, viewer: string | undefined) {
     const now = ctx.clock.now()
-    const p = predictionOf(ctx.seed, id)
-    if (!p || p.at > now) return fail(500, '推荐不存在')
+    const p = predictionOf(ctx.seed, id)!
+    if (p.at > now) return fail(500, '推荐不存在')
     const author = tipsterOf(ctx.seed, p.userId)
     return ok({
       ...predictionRow(arenaState(ctx.state), p, now, viewer),

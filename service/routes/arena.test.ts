@@ -297,6 +297,14 @@ describe('prediction detail and unlocking', () => {
     expect(handleRecommenDetail(await detail(p.recommendId, loginCookie('10002')))!.isBugFlag).toBe(false)
   })
 
+  it("answers every one of a day's predictions with that prediction and its author", async () => {
+    const now = ctx.clock.now()
+    for (const p of predictionsOfDay(ctx.seed, dayOf(now)).filter((q) => q.at <= now)) {
+      const shown = handleRecommenDetail(await detail(p.recommendId))!
+      expect([shown.recommendId, shown.userName]).toEqual([p.recommendId, tipsterOf(ctx.seed, p.userId)!.userName])
+    }
+  })
+
   it.each([
     ['a visitor', '', 405],
     ['a short balance', 'poor', 300],
