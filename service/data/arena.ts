@@ -100,11 +100,17 @@ export interface ArenaState {
   purchases: ArenaPurchase[]
   incomes: ArenaIncomeRecord[]
   buyers: ArenaBuyer[]
+  /** "viewer:tipster" of every subscription. */
+  subscriptions: Set<string>
 }
 
 export function arenaState(state: Map<string, unknown>): ArenaState {
   let s = state.get(ARENA_KEY) as ArenaState | undefined
-  if (!s) state.set(ARENA_KEY, (s = { likes: new Set(), unlocks: new Map(), purchases: [], incomes: [], buyers: [] }))
+  if (!s)
+    state.set(
+      ARENA_KEY,
+      (s = { likes: new Set(), unlocks: new Map(), purchases: [], incomes: [], buyers: [], subscriptions: new Set() }),
+    )
   return s
 }
 
@@ -133,6 +139,16 @@ export function unlock(s: ArenaState, viewer: string, recommendId: number): void
   let set = s.unlocks.get(viewer)
   if (!set) s.unlocks.set(viewer, (set = new Set()))
   set.add(recommendId)
+}
+
+export const subscribes = (s: ArenaState, viewer: string | undefined, tipster: unknown): boolean =>
+  !!viewer && s.subscriptions.has(`${viewer}:${String(tipster)}`)
+
+/** Subscribes to a tipster, or ends the subscription. */
+export function setSubscription(s: ArenaState, viewer: string, tipster: unknown, on: boolean): void {
+  const key = `${viewer}:${String(tipster)}`
+  if (on) s.subscriptions.add(key)
+  else s.subscriptions.delete(key)
 }
 
 /** The seeded unlocks and those made since. */

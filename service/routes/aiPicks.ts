@@ -6,7 +6,7 @@ import type { ServiceContext } from '../context.ts'
 import { fail, ok } from '../envelope.ts'
 import { findUser } from '../data/users.ts'
 import { aiPickMatch, aiPickRecord } from '../data/aiPicks.ts'
-import { arenaState, predictionOf, predictionRow, tipsterOf } from '../data/arena.ts'
+import { arenaState, predictionOf, predictionRow, subscribes, tipsterOf } from '../data/arena.ts'
 
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   app.get<{ Params: { id: string } }>('/api/user/arenaRecommend/getArenaRecommendDetail/:id', async (req) => {
@@ -23,12 +23,13 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const p = predictionOf(ctx.seed, id)!
     if (p.at > now) return fail(500, '推荐不存在')
     const author = tipsterOf(ctx.seed, p.userId)
+    const s = arenaState(ctx.state)
     return ok({
-      ...predictionRow(arenaState(ctx.state), p, now, viewer),
+      ...predictionRow(s, p, now, viewer),
       userName: author?.userName ?? '',
       headImage: author?.headImage ?? '',
       shangChangLv: author?.shangChangLv ?? '',
-      attentionFlag: false,
+      attentionFlag: subscribes(s, viewer, p.userId),
     })
   }
 }

@@ -305,6 +305,19 @@ describe('prediction detail and unlocking', () => {
     }
   })
 
+  it("subscribes to the author and shows it on the prediction's detail, for that viewer only", async () => {
+    const p = pricedAhead()
+    const cookie = loginCookie('10001')
+    const subscribe = (flag: boolean, c = cookie) =>
+      post('/api/user/subscribe/subscribeAndPush', { subscribeUserId: p.userId, type: 1, flag }, c)
+    expect(envelope(await subscribe(true, '')).code).toBe(405)
+    expect(envelope(await subscribe(true))).toMatchObject({ code: 200, msg: '订阅成功' })
+    expect(handleRecommenDetail(await detail(p.recommendId, cookie))!.attentionFlag).toBe(true)
+    expect(handleRecommenDetail(await detail(p.recommendId, loginCookie('10002')))!.attentionFlag).toBe(false)
+    expect(envelope(await subscribe(false))).toMatchObject({ code: 200, msg: '取消订阅成功' })
+    expect(handleRecommenDetail(await detail(p.recommendId, cookie))!.attentionFlag).toBe(false)
+  })
+
   it.each([
     ['a visitor', '', 405],
     ['a short balance', 'poor', 300],

@@ -53,7 +53,9 @@ async function coins(page: Page): Promise<number> {
   return ((await res.json()) as { data: { taLunCoin: number } }).data.taLunCoin
 }
 
-test('a logged-in user unlocks a priced prediction with 塔伦币 and sees the pick', async ({ page }) => {
+test('a logged-in user unlocks a priced prediction with 塔伦币, sees the pick and subscribes to its author', async ({
+  page,
+}) => {
   await control(page, 'reset')
   const now = afternoon()
   await control(page, 'clock', { now })
@@ -81,6 +83,9 @@ test('a logged-in user unlocks a priced prediction with 塔伦币 and sees the p
   await expect(detail.locator('.tm-cell.on')).toHaveCount(1)
   await expect(detail.locator('.pi-bar')).toHaveCount(0)
   expect(await coins(page)).toBe(before - target.charge)
+
+  await detail.locator('.pi-follow').click()
+  await expect(detail.locator('.pi-follow')).toHaveText('已订阅')
 
   const { violations } = await new AxeBuilder({ page })
     .include('[data-page="/pages/arena/post/postInfo"]')
