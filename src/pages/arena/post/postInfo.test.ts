@@ -201,11 +201,16 @@ describe('prediction detail', () => {
     expect(fake.opened).toEqual([])
   })
 
-  it('recharges on the coin tab and opens the pay agreement', async () => {
+  it('opens the tipster, the recharge page on the coin tab and the pay agreement', async () => {
     await open()
+    await wrapper.get('.pi-name').trigger('click')
     await wrapper.get('.pi-recharge').trigger('click')
     await wrapper.get('.pi-agree-link').trigger('click')
-    expect(fake.opened.map((o) => o.url)).toEqual(['/pages/mine/recharge/recharge?id=0', '/pages/treaty/recharge?id=3'])
+    expect(fake.opened.map((o) => o.url)).toEqual([
+      '/pages/arena/user/index?id=42',
+      '/pages/mine/recharge/recharge?id=0',
+      '/pages/treaty/recharge?id=3',
+    ])
   })
 })
 
