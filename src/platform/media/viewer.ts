@@ -42,7 +42,7 @@ const FIRST_SIZE_WAIT = 800
 
 const SAVE_ICON =
   '<svg aria-hidden="true" class="pswp__icn" viewBox="0 0 32 32" width="32" height="32">' +
-  '<path d="M16 6v14m-6-6 6 6 6-6M8 24h16" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/></svg>'
+  '<path d="M16 6v14m-6-6 6 6 6-6M8 24h16" style="fill:none;stroke:var(--pswp-icon-color,#fff)" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/></svg>'
 
 /** Picks the pictures worth showing and the index to open on (the first when `index` is off the list). */
 export function viewerItems(urls: readonly unknown[], index: unknown): { urls: string[]; index: number } {
