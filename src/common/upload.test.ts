@@ -108,6 +108,16 @@ describe('uploading a picture to the stand-in', () => {
     expect(await uploadPicture(page)).toEqual({ ok: false, failure: 'unreadable', code: 500, msg: '只能上传图片' })
   })
 
+  it('refuses an SVG, and serves a picture by its own type only', async () => {
+    const svg = '<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'
+    expect(await uploadPicture(new Blob([svg], { type: 'image/svg+xml' }))).toMatchObject({ ok: false })
+    const r = await uploadPicture(new Blob([pngPicture(1, 1)], { type: 'text/html' }))
+    const served = await fetch(r.ok ? r.address : '')
+    expect(served.headers.get('content-type')).toBe('image/png')
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff')
+    expect((await fetch(`${base}/upload/missing.png`)).status).toBe(404)
+  })
+
   it('reports no answer with the transport reason', async () => {
     await app.close()
     const result = await uploadPicture(new Blob([pngPicture(1, 1)]))
