@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { attestedText, invitationLink, invitedSummary, maskedPhone } from './invitation'
+import { attestedText, invitationLink, invitedSummary, maskedPhone, qrCentrePicture } from './invitation'
 import { passesPhoneCheck } from './phoneCheck'
 
 describe('the invitation link', () => {
@@ -12,6 +12,20 @@ describe('the invitation link', () => {
     [undefined, 'https://m.example.com', 'https://m.example.com/pages/user/register?invite='],
   ])('carries the code %j', (code, host, link) => {
     expect(invitationLink(code, host)).toBe(link)
+  })
+})
+
+describe('the picture in the middle of the QR code', () => {
+  it.each([
+    ['', '/static/image/logo.png'],
+    [undefined, '/static/image/logo.png'],
+    ['/static/image/avatar.png', '/static/image/avatar.png'],
+    ['https://img.example.com/a.png', 'https://img.example.com/a.png'],
+    ['https://elsewhere.example/a.png', '/static/image/logo.png'],
+    ['//elsewhere.example/a.png', '/static/image/logo.png'],
+    ['javascript:alert(1)', '/static/image/logo.png'],
+  ])('for the avatar %j is %j', (head, picture) => {
+    expect(qrCentrePicture(head, ['img.example.com'])).toBe(picture)
   })
 })
 

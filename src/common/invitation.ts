@@ -1,4 +1,5 @@
 // The invitation pages' shaping: the link a friend registers with, and the invited users' rows.
+import { acceptedPicture } from './pictures'
 import { isRecord, text } from './replyReaders'
 
 /** The register page of the mobile web host, with the code as it came: nothing encoded or added. */
@@ -45,4 +46,13 @@ export function invitedSummary(body: unknown): InvitedSummary {
     registrationTime: text(r.registrationTime),
   }))
   return { count: countOf(reply.count), louZhuCount: countOf(reply.louZhuCount), rows }
+}
+
+export const APP_LOGO = '/static/image/logo.png'
+
+/** The picture in the middle of the QR code: the user's avatar (ours, or on a picture host), else the app's logo. */
+export function qrCentrePicture(headImage: unknown, hosts?: readonly string[]): string {
+  const head = text(headImage)
+  if (head.startsWith('/') && !head.startsWith('//')) return head
+  return acceptedPicture(head, hosts) ?? APP_LOGO
 }
