@@ -112,6 +112,18 @@ describe('invitation page', () => {
   })
 })
 
+describe('a visitor', () => {
+  it.each([
+    ['/pages/mine/myAccount/myAccount', myAccount],
+    ['/pages/mine/myAccount/inviteInfo', inviteInfo],
+  ])('who comes to %s by a route is asked nothing', async (route, page) => {
+    fake = installFakePlatform()
+    openPage(route, page)
+    await flushPromises()
+    expect(fake.requests).toEqual([])
+  })
+})
+
 describe('invited users', () => {
   const cells = () => wrapper.findAll('.invited-user').map((r) => r.findAll('span').map((s) => s.text()))
   const counts = () => wrapper.findAll('.invited-count').map((c) => c.text())
