@@ -43,6 +43,14 @@ test.describe('pictures', () => {
     await expect(viewer.locator('.pswp__counter')).toHaveText('2 / 2')
     await expect(viewer.locator('.pswp__item[aria-hidden="false"] img.pswp__img')).toHaveAttribute('src', shown[1].src)
 
+    // a small picture fills the screen, and a tap on it zooms in and out again
+    const shownImg = viewer.locator('.pswp__item[aria-hidden="false"] img.pswp__img')
+    await expect.poll(() => shownImg.evaluate((i) => Math.round(i.getBoundingClientRect().height))).toBeGreaterThan(700)
+    await shownImg.click()
+    await expect(viewer).toHaveClass(/pswp--zoomed-in/)
+    await shownImg.click()
+    await expect(viewer).not.toHaveClass(/pswp--zoomed-in/)
+
     // saving downloads the shown picture; its toast stands above the viewer
     const download = page.waitForEvent('download')
     await viewer.getByRole('button', { name: '保存图片' }).click()

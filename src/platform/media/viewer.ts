@@ -37,6 +37,12 @@ function measure(src: string): Promise<Size | undefined> {
   return size
 }
 
+/** The zoom at which a picture fills the screen's width or height, small pictures included (PhotoSwipe's own `fit` stops at 1). */
+function fitScreen(z: { panAreaSize: { x: number; y: number } | null; elementSize: { x: number; y: number } | null }) {
+  if (!z.panAreaSize || !z.elementSize || !z.elementSize.x || !z.elementSize.y) return 1
+  return Math.min(z.panAreaSize.x / z.elementSize.x, z.panAreaSize.y / z.elementSize.y)
+}
+
 /** How long the opening waits for the size of the picture it opens on. */
 const FIRST_SIZE_WAIT = 800
 
@@ -78,6 +84,9 @@ export async function openPictureViewer(all: readonly string[], at = 0, options:
     bgOpacity: 1,
     loop: false,
     wheelToZoom: true,
+    initialZoomLevel: fitScreen,
+    secondaryZoomLevel: (z) => Math.max(fitScreen(z) * 2.5, 1),
+    maxZoomLevel: (z) => Math.max(fitScreen(z) * 4, 2),
     tapAction: 'close',
     doubleTapAction: 'zoom',
     showHideAnimationType: 'fade',
