@@ -176,16 +176,12 @@ function oddsRow(piece: string): InstantOddsRow {
   }
 }
 
-/** The rows of one odds string: pieces split at ",", the first piece a heading, fields split at "^". */
+/**
+ * The rows of one odds string: pieces split at ",", the first piece a heading, fields split at "^".
+ * Every piece after the heading is a row, a blank one too ("h,,a^1" gives two rows).
+ */
 export function parseInstantOdds(value: unknown): InstantOddsRow[] {
-  return (
-    text(value)
-      .split(',')
-      .slice(1)
-      // a trailing or doubled comma makes no row of empty cells
-      .filter((piece) => piece.trim() !== '')
-      .map(oddsRow)
-  )
+  return text(value).split(',').slice(1).map(oddsRow)
 }
 
 function companyOdds(entries: unknown[]): CompanyOdds {
