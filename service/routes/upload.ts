@@ -42,10 +42,12 @@ export function pictureType(bytes: Buffer): { type: string; ext: string } | unde
   return undefined
 }
 
-export default async function register(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
+export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   const store = uploadStore(ctx.state)
 
-  await app.register(async (scope) => {
+  // Not awaited: awaiting a plugin here would load the plugins queued by the families before this
+  // one at once, ahead of the routes of the families after it.
+  void app.register(async (scope) => {
     await scope.register(fastifyMultipart, { limits: { fileSize: MAX_BYTES, files: 1, fields: 20, parts: 21 } })
 
     scope.post(UPLOAD_PATH, async (req, reply) => {
