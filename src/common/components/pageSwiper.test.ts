@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import tabContainer from './tabContainer.vue'
+import pageSwiper from './pageSwiper.vue'
 import { firstScreenIsShown } from '@/app/firstScreen'
 
 const pages = '<div class="p">a</div><div class="p">b</div><div class="p">c</div><div class="p">d</div>'
@@ -57,5 +58,21 @@ describe('pageSwiper before Swiper has come', () => {
     expect(swiperOf(later)).toBeDefined()
     w.unmount()
     later.unmount()
+  })
+})
+
+describe('pageSwiper with several pages in view', () => {
+  it('lays out every page that shares the view with the current one, also after a move', async () => {
+    const w = mount(pageSwiper, {
+      props: { current: 1, pageWidth: '50%', perView: 2 },
+      slots: { default: pages },
+      attachTo: document.body,
+    })
+    await nextTick()
+    expect(laidOut(w)).toEqual([1, 2])
+    await w.setProps({ current: 2 })
+    await nextTick()
+    expect(laidOut(w)).toEqual([2, 3])
+    w.unmount()
   })
 })
