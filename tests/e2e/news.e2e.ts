@@ -1,0 +1,120 @@
+import { expect, test, type Page } from '@playwright/test'
+import { control, loginAs, topPage, waitForTabs } from './helpers.ts'
+
+const TAB = '/pages/tabBar/news'
+const DETAIL = '/pages/news/newsdetail'
+const SEARCH = '/pages/news/search'
+const HOSTILE_TITLE = '独家：塔伦杯决赛门票今日开售'
+
+async function start(page: Page, phone?: string) {
+  await control(page, 'reset')
+  if (phone) await loginAs(page, phone)
+  await page.goto('/')
+  await waitForTabs(page)
+}
+
+/** The list requests of each type, in the order they were sent. */
+function listRequests(page: Page): string[] {
+  const asked: string[] = []
+  page.on('request', (req) => {
+    const url = new URL(req.url())
+    if (url.pathname === '/api/user/information/selectInformation')
+      asked.push(`${url.searchParams.get('childType')}:${url.searchParams.get('page')}`)
+  })
+  return asked
+}
+
+async function openNewsTab(page: Page) {
+  await page.locator('.app-tab-bar').getByText('资讯').click()
+  const tab = page.locator(`[data-page="${TAB}"]`)
+  await expect(tab.locator('.news-tab-title').first()).toHaveText('要闻')
+  return tab
+}
+
+/** What the article view would have run or loaded: a mark set by a script, frames, pictures of other hosts. */
+async function traces(page: Page) {
+  return page.evaluate(() => {
+    const body = document.querySelector('.news-detail-content')!
+    return {
+      hit: (window as { __newsHit?: unknown }).__newsHit ?? null,
+      active: body.querySelectorAll('script, iframe, object, embed, form, svg, style, meta').length,
+      handlers: [...body.querySelectorAll('*')].flatMap((el) =>
+        el.getAttributeNames().filter((a) => a.startsWith('on')),
+      ),
+      pictures: [...body.querySelectorAll('img')].map((i) => new URL(i.src).host),
+    }
+  })
+}
+
+test.describe('news', () => {
+  test('the tab shows the headlines with their carousel and live strip; a row opens its article, which runs nothing', async ({
+    page,
+  }) => {
+    const asked = listRequests(page)
+    await start(page, '13800000001')
+    const tab = await openNewsTab(page)
+    await expect(tab.locator('.news-carousel-slide')).toHaveCount(5)
+    await expect(tab.locator('.match-card-cell').first()).toBeVisible()
+    await expect(tab.locator('.match-card-cell').nth(1)).toBeVisible()
+    const first = tab.locator('.news-item').first()
+    await expect(first.locator('.news-item-title')).toHaveText(HOSTILE_TITLE)
+    expect(asked).toEqual(['要闻:1'])
+
+    // another type loads when first shown, once
+    await tab.locator('.news-tab-title', { hasText: '西甲' }).click()
+    await expect(tab.locator('.news-item', { hasText: '西甲' })).toHaveCount(3)
+    await tab.locator('.news-tab-title', { hasText: '要闻' }).click()
+    await expect(tab.locator('.news-tab-title.on')).toHaveText('要闻')
+    expect(asked).toEqual(['要闻:1', '西甲:1'])
+
+    await first.click()
+    const detail = topPage(page)
+    await expect(detail).toHaveAttribute('data-page', DETAIL)
+    await expect(detail.locator('.news-detail-title')).toHaveText(HOSTILE_TITLE)
+    await expect(detail.locator('.news-detail-content')).toContainText('门票今日中午十二点起开售')
+    await expect(page.locator('ion-toast', { hasText: '阅读成功，经验+5' })).toBeAttached()
+    // every link and picture of the article gets a tap; nothing it carried may run
+    for (const el of await detail.locator('.news-detail-content a, .news-detail-content p').all()) {
+      await el.dispatchEvent('click')
+    }
+    const host = new URL(page.url()).host
+    expect(await traces(page)).toEqual({ hit: null, active: 0, handlers: [], pictures: [host, host] })
+    await expect(detail.locator('[data-slot="comment-thread"]')).toBeAttached()
+  })
+
+  test('the search bar refuses an empty text and finds an article by words of its title', async ({ page }) => {
+    await start(page)
+    const tab = await openNewsTab(page)
+    await tab.getByLabel('搜索', { exact: true }).click()
+    const input = tab.locator('.news-tab-input')
+    await expect(input).toBeFocused()
+    await input.press('Enter')
+    await expect(page.locator('ion-toast', { hasText: '搜索内容不能为空' })).toBeAttached()
+    await expect(input).toBeVisible()
+    await input.fill('塔伦杯 门票')
+    await input.press('Enter')
+    const search = topPage(page)
+    await expect(search).toHaveAttribute('data-page', SEARCH)
+    await expect(page.getByText('资讯搜索')).toBeVisible()
+    await expect(search.locator('.news-item')).toHaveCount(1)
+    await expect(search.getByText('-- 已经达到底线 --')).toBeVisible()
+    await search.locator('.news-item').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', DETAIL)
+    await expect(topPage(page).locator('.news-detail-title')).toHaveText(HOSTILE_TITLE)
+    // a visitor's reading reports nothing
+    await expect(page.locator('ion-toast', { hasText: '阅读成功' })).toHaveCount(0)
+  })
+
+  test('a match of the live strip opens its football detail with the strip’s row', async ({ page }) => {
+    await start(page)
+    const tab = await openNewsTab(page)
+    const cell = tab.locator('.match-card-cell').first()
+    const id = await cell.getAttribute('data-match')
+    const home = await cell.locator('.match-card-name').first().textContent()
+    await cell.click()
+    const detail = topPage(page)
+    await expect(detail).toHaveAttribute('data-page', '/pages/score/liveDetail/football/nIndex')
+    expect(new URL(page.url()).searchParams.get('id')).toBe(id)
+    await expect(detail.getByText(home!.trim()).first()).toBeVisible()
+  })
+})
