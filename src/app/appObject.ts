@@ -4,7 +4,7 @@
 // style sheet declares their faces.
 import { feedback, http, nav, push, runtime, system } from '@/platform'
 import type { PushMessage } from '@/platform'
-import { singleFlight } from '@/common/singleFlight'
+import { singleFlight } from '@/base/singleFlight'
 import { apiClient } from './api'
 import type { RequestResult, VersionRecord } from './api'
 import { appSharedState } from './appSharedState'
