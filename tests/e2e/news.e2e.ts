@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { control, loginAs, topPage, waitForTabs } from './helpers.ts'
 
 const TAB = '/pages/tabBar/news'
@@ -22,6 +22,15 @@ function listRequests(page: Page): string[] {
       asked.push(`${url.searchParams.get('childType')}:${url.searchParams.get('page')}`)
   })
   return asked
+}
+
+/** A sideways drag from right to left across the element. */
+async function drag(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!
+  await page.mouse.move(box.x + box.width - 40, box.y + 60)
+  await page.mouse.down()
+  await page.mouse.move(box.x + 40, box.y + 60, { steps: 8 })
+  await page.mouse.up()
 }
 
 async function openNewsTab(page: Page) {
@@ -59,6 +68,15 @@ test.describe('news', () => {
     const first = tab.locator('.news-item').first()
     await expect(first.locator('.news-item-title')).toHaveText(HOSTILE_TITLE)
     expect(asked).toEqual(['要闻:1'])
+
+    // a swipe on the carousel or the strip moves them, not the pager of the types
+    await drag(page, tab.locator('.news-carousel'))
+    await expect(tab.locator('.news-tab-title.on')).toHaveText('要闻')
+    const firstCell = tab.locator('.match-card-cell').first()
+    const x0 = (await firstCell.boundingBox())!.x
+    await drag(page, tab.locator('.match-card'))
+    await expect.poll(async () => (await firstCell.boundingBox())!.x).toBeLessThan(x0 - 100)
+    await expect(tab.locator('.news-tab-title.on')).toHaveText('要闻')
 
     // another type loads when first shown, once
     await tab.locator('.news-tab-title', { hasText: '西甲' }).click()

@@ -76,3 +76,44 @@ describe('pageSwiper with several pages in view', () => {
     w.unmount()
   })
 })
+
+describe('pageSwiper with the current page in the middle', () => {
+  it('lays out the neighbours at both sides of the current page', async () => {
+    const w = mount(pageSwiper, {
+      props: { current: 2, pageWidth: '80%', centered: true },
+      slots: { default: pages },
+      attachTo: document.body,
+    })
+    await nextTick()
+    expect(laidOut(w)).toEqual([1, 2, 3])
+    await w.setProps({ current: 0 })
+    await nextTick()
+    expect(laidOut(w)).toEqual([0, 1])
+    w.unmount()
+  })
+})
+
+describe('a pager inside another', () => {
+  it.each([
+    [true, 0],
+    [false, 2],
+  ])('nested %s: the touches that start in it reach the pager around it %i times', (nested, reached) => {
+    const w = mount(pageSwiper, {
+      props: { nested, swipeable: true },
+      slots: { default: pages },
+      attachTo: document.body,
+    })
+    let heard = 0
+    const around = w.element.parentElement!
+    const count = () => heard++
+    around.addEventListener('pointerdown', count)
+    around.addEventListener('touchstart', count)
+    const page = w.find('.page-swiper-page').element
+    page.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+    page.dispatchEvent(new Event('touchstart', { bubbles: true }))
+    expect(heard).toBe(reached)
+    around.removeEventListener('pointerdown', count)
+    around.removeEventListener('touchstart', count)
+    w.unmount()
+  })
+})
