@@ -10,7 +10,6 @@ export interface NewsRecord {
   newsId: number
   title: string
   childType: string
-  replyNum: number
   firstImage: string
   writer: string
   writerId: number
@@ -110,7 +109,6 @@ function article(typeIndex: number, k: number): NewsRecord {
     newsId,
     title,
     childType: type.name,
-    replyNum: (h >>> 12) % 200,
     firstImage: newsPicture(newsId),
     ...w,
     headImage: DEFAULT_AVATAR,
@@ -124,7 +122,6 @@ const hostileArticle = (): NewsRecord => ({
   newsId: 59999,
   title: '独家：塔伦杯决赛门票今日开售',
   childType: '要闻',
-  replyNum: 3,
   firstImage: newsPicture(3),
   writer: '塔伦体育编辑部',
   writerId: 10003,
@@ -185,7 +182,6 @@ export const newsRow = (a: NewsRecord) => ({
   newsId: a.newsId,
   title: a.title,
   childType: a.childType,
-  replyNum: a.replyNum,
   firstImage: a.firstImage,
 })
 

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import type { ServiceContext } from '../context.ts'
 import { fail, ok } from '../envelope.ts'
 import { allNews, findNews, newsDetail, newsRow, newsTypes, newsUpTo, type NewsRecord } from '../data/news.ts'
+import { likesOf, liveNewsReplies, newsThreadState } from '../data/newsThread.ts'
 
 type Query = Record<string, string | undefined>
 
@@ -14,13 +15,6 @@ function whole(v: unknown, fallback: number, max: number): number {
   return Number.isFinite(n) && n >= 1 ? Math.min(n, max) : fallback
 }
 
-function paged(list: readonly NewsRecord[], query: Query) {
-  const page = whole(query.page, 1, 10_000)
-  const limit = whole(query.limit, 20, 100)
-  const rows = list.slice((page - 1) * limit, page * limit).map(newsRow)
-  return ok(rows, { count: list.length })
-}
-
 /** Every word of the search text, in the title. */
 function matches(a: NewsRecord, words: readonly string[]): boolean {
   const title = a.title.toLowerCase()
@@ -28,6 +22,15 @@ function matches(a: NewsRecord, words: readonly string[]): boolean {
 }
 
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
+  // a row's comment count is that of its thread
+  const rowOf = (a: NewsRecord) => ({ ...newsRow(a), replyNum: liveNewsReplies(ctx, String(a.newsId)).length })
+
+  function paged(list: readonly NewsRecord[], query: Query) {
+    const page = whole(query.page, 1, 10_000)
+    const limit = whole(query.limit, 20, 100)
+    return ok(list.slice((page - 1) * limit, page * limit).map(rowOf), { count: list.length })
+  }
+
   app.get('/api/user/newsType/getNewsChildType', async () =>
     ok(newsTypes.map((t, i) => ({ id: i + 1, newTypeName: t.name, parentType: '足球' }))),
   )
@@ -51,6 +54,9 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   app.get<{ Querystring: Query }>('/api/user/information/getInformationDetail', async (req) => {
     const article = findNews(text(req.query.newsId))
     if (!article) return fail(500, '资讯不存在')
-    return ok(newsDetail(article, ctx.clock.now(), false))
+    const viewer = ctx.sessions.userOf(req)
+    const liked = !!viewer && likesOf(newsThreadState(ctx).articleLikes, String(article.newsId)).has(viewer)
+    const replyNum = liveNewsReplies(ctx, String(article.newsId)).length
+    return ok({ ...newsDetail(article, ctx.clock.now(), liked), replyNum })
   })
 }

@@ -97,7 +97,24 @@ test.describe('news', () => {
     }
     const host = new URL(page.url()).host
     expect(await traces(page)).toEqual({ hit: null, active: 0, handlers: [], pictures: [host, host] })
-    await expect(detail.locator('[data-slot="comment-thread"]')).toBeAttached()
+
+    // a comment goes to the top of the thread and counts at once
+    const total = async () =>
+      Number((await detail.locator('.news-detail-comments-title').innerText()).replace('全部评论', ''))
+    const before = await total()
+    await detail.locator('.cb-input').click()
+    await page.locator('.ri-field').fill('门票一定要抢到')
+    await page.locator('.ri-send').click()
+    await expect(page.locator('ion-toast', { hasText: '评论成功' })).toBeAttached()
+    await expect(detail.locator('.chat-list').first().locator('.cl-body > .cm-text')).toHaveText('门票一定要抢到')
+    expect(await total()).toBe(before + 1)
+    // the service keeps it: the article opened again shows it, and the tab's row counts it
+    await page.locator('[aria-label="返回"]').last().click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/tabBar/news')
+    await first.click()
+    await expect(topPage(page).locator('.chat-list').first().locator('.cl-body > .cm-text')).toHaveText(
+      '门票一定要抢到',
+    )
   })
 
   test('the search bar refuses an empty text and finds an article by words of its title', async ({ page }) => {

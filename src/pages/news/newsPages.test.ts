@@ -105,10 +105,13 @@ describe('news detail', () => {
 
   it('reports nothing for a visitor, and keeps the fields empty without an article', async () => {
     answers['/api/user/information/getInformationDetail'] = () => ({ code: 500, msg: '资讯不存在' })
+    answers['/api/user/newsReply/getComment'] = () => ({ code: 200, data: [], count: 0, louZhuCount: 0 })
     const w = await open(newsdetail, '/pages/news/newsdetail', { id: '7' })
     expect(asked('/api/user/task/addFinishCount')).toEqual([])
     expect(w.find('.news-detail-title').text()).toBe('')
-    expect(w.find('[data-slot="comment-thread"]').exists()).toBe(true)
+    // the thread still runs with the route's id: an article without comments shows 0
+    expect(asked('/api/user/newsReply/getComment')).toEqual([{ newsId: '7', page: '1', limit: '20' }])
+    expect(w.find('.news-detail-comments-title').text()).toBe('全部评论0')
   })
 
   it('offers report and share, and shares the article’s link with the full-width summary', async () => {
