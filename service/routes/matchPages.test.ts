@@ -8,7 +8,7 @@ import { todaysBasketball } from '../data/basketballDay.ts'
 import { UNREADABLE, dgetFootballAnalysis, type FootballAnalysis } from '@/common/match/footballAnalysisData'
 import { dBasketballAnalysis } from '@/common/match/basketballAnalysisData'
 import { handleEuro, handleEuroInfo, handleMulticap, handleMulticapInfo, handleScore } from '@/common/match/oddsData'
-import { handleTData, p200 } from '@/common/match/basketballTechData'
+import { handleTData, data200 } from '@/common/match/basketballTechData'
 
 let app: FastifyInstance
 let ctx: ServiceContext
@@ -69,7 +69,7 @@ describe('basketball match pages', () => {
   it('every match has technic, box score, statistics and analysis the app reads, with the same names', async () => {
     const now = ctx.clock.now()
     for (const f of todaysBasketball(ctx.seed, now)) {
-      const technic = p200<{ baseInfo: { homeTeam: string } }>(
+      const technic = data200<{ baseInfo: { homeTeam: string } }>(
         await get(`/sc/api/basketball/technic?schid=${f.id}&lang=0`),
       )
       expect(technic?.baseInfo.homeTeam).toBe(clean(f.home.name))
@@ -77,7 +77,7 @@ describe('basketball match pages', () => {
       expect(analysis?.baseInfo?.HomeTeam).toBe(clean(f.home.name))
       expect(analysis?.vsInfo?.DataList?.length).toBeGreaterThan(0)
       expect(analysis?.lineup.hMain?.length).toBe(5)
-      expect(p200(await get(`/sc/api/basketball/techcount?schid=${f.id}`))).toHaveProperty('performance')
+      expect(data200(await get(`/sc/api/basketball/techcount?schid=${f.id}`))).toHaveProperty('performance')
     }
   })
 

@@ -3,8 +3,8 @@
 // record that lacks a field keeps it missing (each owner decides what a missing field means), so
 // no default is ever written over what was stored.
 import { storage } from '@/platform'
-import type { UserRecord } from './api'
-import type { MLvInfo } from './imLogin'
+import { isRecord } from '@/base/records'
+import type { MLvInfo, UserRecord } from './api/types'
 import type { FootballSetting } from './store/footballSetting'
 
 /** A remark on a followed match: the match record with the remark text in `content`. */
@@ -34,8 +34,6 @@ export const secretKeys: readonly StoredKey[] = ['cookies', 'mLvInfo', 'userId']
 
 /** What may be written: a login without a record stores an empty value (null), which reads as logged out. */
 export type StoredWrite = Omit<StoredState, 'userId'> & { userId: UserRecord | null }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The record under `userId` when it is a login: a record with a non-empty id (a number or a text). */
 export function userRecordOf(value: unknown): UserRecord | undefined {

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import type { RequestResult } from '@/app/api/types'
-import { body200, idKey, leadingInt, p200, repairedBody, scalar } from './replyReaders'
+import { installFakePlatform } from '@/platform/fake'
+import { body200, idKey, leadingInt, p200, repairedBody, replyOf, scalar } from './replyReaders'
 
 const reply = (data: unknown) => ({ data, statusCode: 200, header: {} }) as NonNullable<RequestResult[1]>
 const result = (data: unknown): RequestResult => [null, reply(data)]
@@ -39,6 +40,34 @@ describe('repairedBody and body200', () => {
     ['a text body repaired', '{"code":200}', true, true],
   ])('body200 takes %s: %s', (_, body, repair, taken) => {
     expect(body200(result(body), repair) !== undefined).toBe(taken)
+  })
+})
+
+describe('replyOf', () => {
+  let fake: ReturnType<typeof installFakePlatform>
+  const toasts = () => fake.toasts.map((t) => t.text)
+  beforeEach(() => {
+    fake = installFakePlatform()
+  })
+
+  it.each<[string, RequestResult, boolean, string[]]>([
+    ['code 200, the number', result({ code: 200, msg: '成功', data: 1 }), true, ['成功']],
+    ['code "200", the text', result({ code: '200', msg: '成功' }), true, ['成功']],
+    ['code 300 with its message', result({ code: 300, msg: '已关注' }), false, ['已关注']],
+    ['code 200 without a message', result({ code: 200 }), true, []],
+    ['a text body', result('{"code":200,"msg":"x"}'), false, []],
+    ['no reply', [{ errMsg: 'request:fail' }, undefined], false, []],
+  ])('%s', (_, res, gives, shown) => {
+    const body = replyOf(res)
+    expect(body !== undefined).toBe(gives)
+    if (gives) expect(body).toBe(res[1]?.data)
+    expect(toasts()).toEqual(shown)
+  })
+
+  it('stays silent when asked, with the same rule for the envelope', () => {
+    expect(replyOf(result({ code: '200', msg: '成功' }), { toast: false })).toEqual({ code: '200', msg: '成功' })
+    expect(replyOf(result({ code: 500, msg: '失败' }), { toast: false })).toBeUndefined()
+    expect(toasts()).toEqual([])
   })
 })
 

@@ -1,7 +1,7 @@
 // The league and teams of the football match that is open.
 import { defineStore } from 'pinia'
 import type { Id } from '@/app/api/types'
-import { idKey } from '@/common/replyReaders'
+import { idKey } from '@/base/records'
 
 export interface MatchNames {
   home: string

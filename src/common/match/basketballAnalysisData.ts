@@ -1,7 +1,7 @@
 // The basketball pre-match analysis: "$$" sections of "!" rows and "^" fields ("|" between players in the
 // lineups, one JSON section), read into one record; and the rows and summary of a past-match block.
 import type { RequestResult } from '@/app/api/types'
-import { body200 } from '@/common/replyReaders'
+import { body200, isRecord } from '@/common/replyReaders'
 
 /** Nine texts: kind ("总", "主", "客", "近十场" or empty), games, won, lost, for, against, net, rank, win rate. */
 export type BasketballStandingRow = string[]
@@ -126,13 +126,11 @@ export function splitLineup(section: string): BasketballLineup {
   return { hMain: groups[0], hReserve: groups[1], aMain: groups[2], aReserve: groups[3] }
 }
 
-const isJson = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v)
-
 /** The JSON section, or nothing when it is not a JSON object: its blocks are then left out. */
 function jsonSection(text: string | undefined): Json {
   try {
     const value: unknown = JSON.parse(text ?? '')
-    return isJson(value) ? value : {}
+    return isRecord(value) ? value : {}
   } catch {
     return {}
   }
@@ -155,10 +153,10 @@ export function dBasketballAnalysis(result: RequestResult<unknown> | null | unde
     lineup: splitLineup(section(12)),
     recommend: Array.from({ length: 9 }, (_, i) => section(14).split('^')[i]),
   }
-  if (isJson(json.BaseInfo)) analysis.baseInfo = json.BaseInfo
-  if (isJson(json.NearInfo)) analysis.nearInfo = json.NearInfo as BasketballAnalysis['nearInfo']
-  if (isJson(json.VsInfo)) analysis.vsInfo = json.VsInfo as BasketballAnalysis['vsInfo']
-  if (isJson(json.SameHistory)) analysis.sameHistory = json.SameHistory as BasketballAnalysis['sameHistory']
+  if (isRecord(json.BaseInfo)) analysis.baseInfo = json.BaseInfo
+  if (isRecord(json.NearInfo)) analysis.nearInfo = json.NearInfo as BasketballAnalysis['nearInfo']
+  if (isRecord(json.VsInfo)) analysis.vsInfo = json.VsInfo as BasketballAnalysis['vsInfo']
+  if (isRecord(json.SameHistory)) analysis.sameHistory = json.SameHistory as BasketballAnalysis['sameHistory']
   return analysis
 }
 

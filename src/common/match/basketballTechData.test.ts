@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import type { RequestResult } from '@/app/api/types'
-import { handleTData, p200, quarterSums, toPlayerRows } from './basketballTechData'
+import { handleTData, data200, quarterSums, toPlayerRows } from './basketballTechData'
 
 const reply = (data: unknown, code = 200): RequestResult<unknown> => [
   null,
@@ -12,9 +12,9 @@ const totals = Array.from({ length: 16 }, (_, i) => String(100 + i)).join('^')
 
 describe('basketball live feeds', () => {
   it('gives the payload of a code-200 reply only', () => {
-    expect(p200(reply({ a: 1 }))).toEqual({ a: 1 })
-    expect(p200(reply({ a: 1 }, 500))).toBeUndefined()
-    expect(p200([{ errMsg: 'x' }, undefined])).toBeUndefined()
+    expect(data200(reply({ a: 1 }))).toEqual({ a: 1 })
+    expect(data200(reply({ a: 1 }, 500))).toBeUndefined()
+    expect(data200([{ errMsg: 'x' }, undefined])).toBeUndefined()
   })
 
   it('reads players, then the totals, and drops the last record', () => {

@@ -41,8 +41,8 @@ export interface BasketballTechnic {
 /** Team name (or "总计"), minutes, field goals, threes, free throws, rebounds, assists, fouls, points. */
 export type BasketballPlayerRow = string[]
 
-/** The payload of a code-200 reply; nothing otherwise (unlike the common unwrapping, not the body). */
-export function p200<T = unknown>(result: RequestResult<unknown> | null | undefined): T | undefined {
+/** The payload (`data`) of a code-200 reply; nothing otherwise (unlike the common `p200`, not the body). */
+export function data200<T = unknown>(result: RequestResult<unknown> | null | undefined): T | undefined {
   return body200(result, false)?.data as T | undefined
 }
 
@@ -73,7 +73,7 @@ export function toPlayerRows(records: string[]): BasketballPlayerRow[] {
 export function handleTData(
   result: RequestResult<unknown> | null | undefined,
 ): [BasketballPlayerRow[], BasketballPlayerRow[]] | undefined {
-  const text = p200(result)
+  const text = data200(result)
   if (typeof text !== 'string' || text === '') return undefined
   const sections = text.split('$')
   const home = sections[1]

@@ -1,7 +1,7 @@
 // The football pre-match analysis: one text of "$$" sections, "!" records and "^" fields (four sections hold
 // JSON), read into one record; and the head-to-head / recent-form counts the analysis tab shows.
 import type { RequestResult } from '@/app/api/types'
-import { body200 } from '@/common/replyReaders'
+import { body200, isRecord } from '@/common/replyReaders'
 
 export interface PointRow {
   full: string | undefined
@@ -113,7 +113,6 @@ export const UNREADABLE = 'unreadable'
 const SECTIONS = 23
 
 type Rec = Record<string, unknown>
-const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 class Unreadable extends Error {}
 
@@ -196,7 +195,7 @@ const NEAR_KEYS = [
 ] as const
 
 function nearRow(row: unknown): HistoryMatch {
-  if (!isRec(row) || typeof row.MatchTimeStr !== 'string') throw new Unreadable('recent match without a date')
+  if (!isRecord(row) || typeof row.MatchTimeStr !== 'string') throw new Unreadable('recent match without a date')
   const mapped = Object.fromEntries(HISTORY_FIELDS.map((key, i) => [key, row[NEAR_KEYS[i]]])) as unknown as HistoryMatch
   mapped.date = shortDate(row.MatchTimeStr)
   return mapped
@@ -214,14 +213,14 @@ function json(section: string, objectOnly = false): unknown {
   } catch {
     throw new Unreadable('section is not JSON')
   }
-  if (objectOnly && !isRec(value)) throw new Unreadable('section is not an object')
+  if (objectOnly && !isRecord(value)) throw new Unreadable('section is not an object')
   return value
 }
 
 function sumOf(section: string): AnalysisSum {
   const sum = json(section, true) as Rec
   const near = sum.NearInfo
-  if (!isRec(near) || !Array.isArray(near.HomeInfo) || !Array.isArray(near.GuestInfo)) {
+  if (!isRecord(near) || !Array.isArray(near.HomeInfo) || !Array.isArray(near.GuestInfo)) {
     throw new Unreadable('recent matches missing')
   }
   near.GuestInfo = near.GuestInfo.map(nearRow)

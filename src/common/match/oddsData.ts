@@ -1,7 +1,7 @@
 // Football odds replies shaped into table rows: the 1X2 and handicap / over-under companies, their change
 // histories and the correct-score odds. Stateless; the callers fetch and hand the request result over as it comes.
 import type { RequestResult } from '@/app/api/types'
-import { body200 } from '@/common/replyReaders'
+import { body200, isRecord } from '@/common/replyReaders'
 import { daNumZh } from '@/common/handicap'
 
 // The odds tables' goal-line text; the same rule as the common utilities'.
@@ -90,10 +90,6 @@ export interface ScoreOdds {
   [key: string]: unknown
 }
 
-type Rec = Record<string, unknown>
-
-const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
-
 /** A value as a number for comparing: numbers and decimal texts; anything else is no number. */
 function num(v: unknown): number {
   if (typeof v === 'number') return v
@@ -164,7 +160,7 @@ export function digitsMonthMinute(t: unknown): string {
 
 export function handleEuro(result: RequestResult<unknown> | null | undefined): EuroOddsRow[] {
   return okList(result)
-    .filter(isRec)
+    .filter(isRecord)
     .map((c) => ({
       cid: c.cid,
       oddsid: c.oddsid,
@@ -190,7 +186,7 @@ export function handleEuro(result: RequestResult<unknown> | null | undefined): E
 export function handleMulticap(result: RequestResult<unknown> | null | undefined): MulticapOddsRow[] {
   const rows: MulticapOddsRow[] = []
   for (const c of okList(result)) {
-    if (!isRec(c) || !Array.isArray(c.details) || !isRec(c.details[0])) continue
+    if (!isRecord(c) || !Array.isArray(c.details) || !isRecord(c.details[0])) continue
     const d = c.details[0]
     const firstOdds1 = orZero(d.firstOdds1)
     const firstOdds2 = orZero(d.firstOdds2)
@@ -223,14 +219,14 @@ export function handleMulticap(result: RequestResult<unknown> | null | undefined
 
 export function handleScore(result: RequestResult<unknown> | null | undefined): ScoreOdds {
   const data = okData(result)
-  return isRec(data) ? data : {}
+  return isRecord(data) ? data : {}
 }
 
 /** Change lists come newest first: a row is coloured against the one after it; the last is unchanged. */
 const colourOrSame = (next: unknown, own: unknown, hasNext: boolean) => (hasNext ? riseFallColour(next, own) : SAME)
 
 export function handleEuroInfo(result: RequestResult<unknown> | null | undefined): EuroChangeRow[] {
-  const list = okList(result).filter(isRec)
+  const list = okList(result).filter(isRecord)
   return list.map((c, i) => {
     const n = list[i + 1]
     const has = n !== undefined
@@ -257,8 +253,8 @@ export function handleMulticapInfo(
   oddsType: unknown,
 ): MulticapChangeRow[] {
   const data = okData(result)
-  const picked = isRec(data) ? (oddsKind(oddsType) === 1 ? data.yapei : data.bingpei) : undefined
-  const list = (Array.isArray(picked) ? picked : []).filter(isRec).map((c) => ({
+  const picked = isRecord(data) ? (oddsKind(oddsType) === 1 ? data.yapei : data.bingpei) : undefined
+  const list = (Array.isArray(picked) ? picked : []).filter(isRecord).map((c) => ({
     raw: c,
     home: leadingNumber(c.HomeOdds),
     line: leadingNumber(c.PanKou),

@@ -6,17 +6,9 @@ import type { RequestResult, UserRecord } from '@/app/api'
 import { handleTim } from '@/app/imLogin'
 import { MINE_TAB } from '@/app/pages'
 import { useSession } from '@/app/session'
-import { p200, showToast } from '@/common/commonUtils'
+import { replyOf } from '@/common/replyReaders'
 
 const SWITCH_DELAY_MS = 300
-
-/** Shows the reply's message; gives the envelope of a code 200 reply, else undefined. */
-export function replyOf<T>(result: RequestResult<T>) {
-  const body = p200(result)
-  if (typeof body !== 'object') return undefined
-  if (body.msg) showToast(body.msg)
-  return body.code === 200 ? body : undefined
-}
 
 /** Resolves once the page has moved on: until then the form takes no second submit. */
 export const after = (ms: number, then: () => unknown) =>

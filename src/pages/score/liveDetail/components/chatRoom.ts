@@ -2,6 +2,7 @@
 // line. Everything a sender writes into its message is outside input: the sender's id comes from the IM service,
 // colours and pictures are taken only in safe forms, names and texts are shown as text.
 import { config } from '@/config'
+import { isRecord } from '@/common/replyReaders'
 import { IM_GROUP_TIP, IM_MESSAGE_TYPE } from '@/platform/im/constants'
 import type { ImReceivedMessage } from '@/platform'
 
@@ -71,7 +72,7 @@ const textOf = (v: unknown): string | undefined =>
 export function senderInfoOf(customData: unknown): ChatSenderInfo {
   try {
     const v: unknown = JSON.parse(String(customData ?? ''))
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as ChatSenderInfo) : {}
+    return isRecord(v) ? (v as ChatSenderInfo) : {}
   } catch {
     return {}
   }

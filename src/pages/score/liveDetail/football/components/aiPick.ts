@@ -1,6 +1,6 @@
 // The AI pick card's record: the arena prediction as the service sends it, with its display texts added.
 import type { RequestResult } from '@/app/api/types'
-import { p200 as replyBody } from '@/common/commonUtils'
+import { body200 } from '@/common/replyReaders'
 import { yaNumZh } from '@/common/handicap'
 import { daNumZh } from '@/common/match/oddsData'
 
@@ -34,12 +34,6 @@ export interface AiPick {
 
 type Line = string | number | null | undefined
 
-/** The body of a code-200 reply; nothing otherwise. */
-export function p200<T>(result: RequestResult<T> | null | undefined) {
-  const body = replyBody(result)
-  return typeof body === 'object' && body.code === 200 ? body : undefined
-}
-
 /** "2023-05-06 19:30:00" as "05/06 19:30". */
 export function pickTime(matchTime: unknown): string {
   const t = typeof matchTime === 'string' ? matchTime : ''
@@ -48,7 +42,7 @@ export function pickTime(matchTime: unknown): string {
 
 /** The prediction record with the card's texts added to that very record; an empty record without a reply. */
 export function handleData(result: RequestResult<unknown> | null | undefined): AiPick {
-  const data = p200(result)?.data
+  const data = body200(result, false)?.data
   if (data === null || typeof data !== 'object' || Array.isArray(data)) return {}
   const pick = data as AiPick
   const option = Number(pick.optionWin)
