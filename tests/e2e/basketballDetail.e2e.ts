@@ -143,9 +143,12 @@ test.describe('basketball match detail', () => {
     await expect(detail.locator('.cu')).toHaveCSS('left', `${(248 * 390) / 750}px`)
   })
 
-  test('a tap on the status bar takes the outer list and the shown tab’s list back to their top', async ({ page }) => {
+  test('the outer list shows no scroll bar; a tap on the status bar takes it and the shown tab’s list back to their top', async ({
+    page,
+  }) => {
     await openMatch(page)
     const detail = topPage(page)
+    await expect(detail.locator('.liveDetail')).toHaveCSS('scrollbar-width', 'none')
     await detail.locator('.tt', { hasText: '统计' }).click()
     const outer = detail.locator('.liveDetail')
     const inner = detail.locator('#bt_detail3')
