@@ -208,4 +208,20 @@ test.describe('scores tab rows on screen', () => {
       expect(Math.abs(picture!.y - (slotBox!.y + (116 * 390) / 750))).toBeLessThan(1)
     }
   })
+
+  test('a league without a name shows in the league filter under "#" with a readable name', async ({ page }) => {
+    await startApp(page)
+    await waitForTabs(page)
+    await expect(slot(page, 0).locator('.nditem').first()).toBeVisible({ timeout: 15_000 })
+    await page.locator('.header .filter').click()
+    const screen = topPage(page)
+    await expect(screen).toHaveAttribute('data-page', '/pages/score/common/screen')
+    const chips = screen.locator('.chip')
+    await expect(chips.first()).toBeVisible()
+    const texts = await chips.allTextContents()
+    expect(texts.filter((t) => t.trim() === '')).toEqual([])
+    const last = screen.locator('.letter').last()
+    await expect(last).toHaveText('#')
+    await expect(screen.locator('.chip', { hasText: '未命名赛事' })).toHaveCount(1)
+  })
 })
