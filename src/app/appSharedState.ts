@@ -1,8 +1,8 @@
 // The app-wide shared state. The service client and the app object both import this module, so
-// neither imports the other; the client puts itself into `apiClient` when it is loaded.
+// neither imports the other; the client puts itself into `apiClient` when it is loaded, and adds
+// that field's type to `AppSharedState` itself, so this module imports nothing of the client.
 import { shallowRef, type Ref } from 'vue'
 import { config } from '../config'
-import type { ApiClient } from './api'
 
 /** The notice the more-actions sheet leaves after a block (`flag` true) or an unblock. */
 export interface BlackUsersNotice {
@@ -18,8 +18,6 @@ export interface PurchaseServiceHandle {
 export interface AppSharedState {
   /** Base address of the service host: scheme and host, no trailing slash. */
   url: string
-  /** The one service client; set when `@/app/api` is loaded. */
-  apiClient: ApiClient
   /** The session cookie text sent as `Cookie` with every request; empty when there is none. */
   logincookies: string
   /** The match picked in the arena's match picker, handed to the publish page. */
@@ -32,9 +30,9 @@ export interface AppSharedState {
 
 const blackUsers = shallowRef<BlackUsersNotice>({})
 
-export const appSharedState: AppSharedState = {
+// `apiClient` comes with the client module (see its declaration there)
+const state: Omit<AppSharedState, 'apiClient'> = {
   url: config.serviceUrl,
-  apiClient: undefined as unknown as ApiClient,
   logincookies: '',
   matchList: {},
   disSandBox: 1,
@@ -47,6 +45,7 @@ export const appSharedState: AppSharedState = {
     blackUsers.value = notice
   },
 }
+export const appSharedState = state as AppSharedState
 
 /** The newest block notice, for pages that pass each one on to their chat room. */
 export const blackUsersNotice: Readonly<Ref<BlackUsersNotice>> = blackUsers

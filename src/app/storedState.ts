@@ -4,8 +4,7 @@
 // no default is ever written over what was stored.
 import { storage } from '@/platform'
 import { isRecord } from '@/base/records'
-import type { UserRecord } from './api'
-import type { MLvInfo } from './imLogin'
+import type { MLvInfo, UserRecord } from './api/types'
 import type { FootballSetting } from './store/footballSetting'
 
 /** A remark on a followed match: the match record with the remark text in `content`. */

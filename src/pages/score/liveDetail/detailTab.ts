@@ -2,6 +2,7 @@
 // match id and its heights, calls `loadData` on the tab that becomes current and
 // `handleSetSpecialEffects` to link the tab's list to the page's outer list.
 import { inject, onBeforeUnmount, provide, ref, useTemplateRef, watch, type InjectionKey } from 'vue'
+import { useStatusTapTop } from '@/common/statusTap'
 import type { ScrollChain } from '@/platform/scrollChain'
 
 export interface DetailTabProps {
@@ -37,6 +38,8 @@ export function useSpecialEffects(
   watchVideo = true,
 ): DetailTab['handleSetSpecialEffects'] {
   const chain = inject(chainKey, () => undefined)
+  // a tap on the status bar takes the shown tab's list back to its top, beside the page's outer list
+  useStatusTapTop(() => list.value)
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
   function handleSetSpecialEffects(playing: boolean | number) {
@@ -60,25 +63,35 @@ export function useSpecialEffects(
   return handleSetSpecialEffects
 }
 
+export interface VisitLoadOptions {
+  /** Ask on each visit until a load has succeeded (the default); false asks on every visit. */
+  once?: boolean
+  /** A visit during a load starts another load (the basketball tabs); by default it waits for it. */
+  overlap?: boolean
+}
+
 /**
- * A tab's loads by visits. `once`: ask on each visit until a load has succeeded (its function
- * resolves true); otherwise ask on every visit. One load runs at a time; `force` asks again
- * even after a success.
+ * A tab's loads by visits: `loaded` turns true once a load has succeeded (its function resolves
+ * true), and `force` asks again even after a success. See `VisitLoadOptions` for the rest.
  */
-export function useVisitLoad(load: () => Promise<boolean>, once = true) {
+export function useVisitLoad(load: () => Promise<boolean>, { once = true, overlap = false }: VisitLoadOptions = {}) {
   const loaded = ref(false)
   let running: Promise<void> | undefined
 
   function loadData(force = false): void {
-    if (running || (once && loaded.value && !force)) return
-    running = load()
+    if (once && loaded.value && !force) return
+    if (running && !overlap) return
+    const run = load()
       .then(
         (ok) => {
           if (ok) loaded.value = true
         },
         () => undefined,
       )
-      .finally(() => (running = undefined))
+      .finally(() => {
+        if (running === run) running = undefined
+      })
+    running = run
   }
   return { loadData, loaded }
 }
@@ -91,6 +104,6 @@ export function useDetailTab(
 ) {
   const list = useTemplateRef<HTMLElement>('list')
   const handleSetSpecialEffects = useSpecialEffects(props, list, options.watchVideo ?? true)
-  const { loadData, loaded } = useVisitLoad(load, options.once ?? true)
+  const { loadData, loaded } = useVisitLoad(load, { once: options.once ?? true })
   return { loadData, handleSetSpecialEffects, loaded }
 }
