@@ -5,8 +5,8 @@ import type { RequestResult } from '@/app/api/types'
 import { dFootballNowScore, type MatchCardRow } from '@/common/match/matchCardData'
 import { createFootballChangeReader, setChangeAndGetGoalList } from '@/common/match/footballChanges'
 import { leadingInt } from '@/common/replyReaders'
-import { singleFlight } from '@/common/singleFlight'
-import { withDeadline } from '@/common/deadline'
+import { singleFlight } from '@/base/singleFlight'
+import { PAST_DEADLINE, withDeadline } from '@/base/deadline'
 
 export const STRIP_POLL_MS = 6_000
 /** A change poll gives up before the next one is due. */
@@ -30,16 +30,14 @@ export interface LiveStrip {
   stop(): void
 }
 
-const timedOut: RequestResult = [{ errMsg: 'request:fail deadline' }, undefined]
-
 export function createLiveStrip(rows: MatchCardRow[], requests: LiveStripRequests): LiveStrip {
   const readChanges = createFootballChangeReader()
   let timer: ReturnType<typeof setInterval> | undefined
   let stopped = false
 
   const poll = singleFlight(async () => {
-    const result = await withDeadline(requests.change(), STRIP_POLL_DEADLINE_MS, timedOut)
-    if (stopped) return
+    const result = await withDeadline(requests.change(), STRIP_POLL_DEADLINE_MS)
+    if (stopped || result === PAST_DEADLINE) return
     // the merge's goal list is of no use to the strip
     setChangeAndGetGoalList(rows, readChanges(result, CHANNEL))
   })

@@ -7,6 +7,7 @@ import { createPageContext, providePage, showPage, startPage } from '@/platform/
 import pageSwiper from '@/common/components/pageSwiper.vue'
 import platformList from '@/common/components/platformList.vue'
 import popupLayer from '@/common/components/popupLayer.vue'
+import type { PagedList } from '@/common/paging'
 import { hostileMarkup } from '../../../service/data/news'
 import newsTab from '../tabBar/news.vue'
 import newsdetail from './newsdetail.vue'
@@ -47,7 +48,7 @@ async function open(page: Component, route: string, query: Record<string, string
     attachTo: document.body,
     global: {
       components: { PageSwiper: pageSwiper, PlatformList: platformList, PopupLayer: popupLayer },
-      stubs: { MSafeArea: true, MSafeAreaBottom: true, Nomore: true, NoData: true },
+      stubs: { MSafeArea: true, MSafeAreaBottom: true, NoData: true },
     },
   })
   mounted.push(w)
@@ -217,13 +218,16 @@ describe('news search', () => {
     expect(w.findAll('.news-item')).toHaveLength(20)
     const first = asked('/api/user/information/searchInformation')[0]
     expect(first).toMatchObject({ page: '1', limit: '20', searchNews: '曼城 新援' })
-    w.findComponent(platformList).vm.$emit('loadMore')
+    // the end of the list asks the list it was handed for its next page
+    const paged = () => w.findComponent(platformList).props('list') as PagedList<unknown>
+    void paged().loadMore()
     await flushPromises()
     expect(w.findAll('.news-item')).toHaveLength(25)
     const second = asked('/api/user/information/searchInformation')[1]
     expect(second).toMatchObject({ page: '2', time: first.time })
-    w.findComponent(platformList).vm.$emit('loadMore')
+    void paged().loadMore()
     await flushPromises()
     expect(asked('/api/user/information/searchInformation')).toHaveLength(2)
+    expect(w.text()).toContain('已经达到底线')
   })
 })
