@@ -170,6 +170,35 @@ describe('news tab', () => {
     ])
   })
 
+  it('pages a type of 45 articles as its end is reached, 1, 2 and 3, then shows the end marker', async () => {
+    newsAnswers({ 要闻: 0, 英超: 45 })
+    const w = await open(newsTab, '/pages/tabBar/news')
+    await w.findAll('.news-tab-title')[1].trigger('click')
+    await flushPromises()
+    const list = () => w.findAllComponents(platformList)[1].props('list') as PagedList<unknown>
+    for (let i = 0; i < 3; i++) {
+      void list().loadMore()
+      await flushPromises()
+    }
+    expect(asked('/api/user/information/selectInformation').map((q) => [q.childType, q.page])).toEqual([
+      ['要闻', '1'],
+      ['英超', '1'],
+      ['英超', '2'],
+      ['英超', '3'],
+    ])
+    const pages = w.findAllComponents(platformList)[1]
+    expect(pages.findAll('.news-item')).toHaveLength(45)
+    expect(pages.text()).toContain('-- 已经达到底线 --')
+    // every page is asked relative to the list's own time
+    expect(
+      new Set(
+        asked('/api/user/information/selectInformation')
+          .slice(1)
+          .map((q) => q.time),
+      ).size,
+    ).toBe(1)
+  })
+
   it('jumps to the last type and back with the toggle', async () => {
     newsAnswers({ 要闻: 1, 英超: 1, 西甲: 1 })
     const w = await open(newsTab, '/pages/tabBar/news')
