@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import { control, loginAs, waitForTabs } from './helpers.ts'
 
@@ -5,6 +6,14 @@ const FORUM = '[data-page="/pages/tabBar/forum"]'
 const feed = (page: Page, id: string) => page.locator(`${FORUM} [data-feed="${id}"]`)
 const stripTab = (page: Page, title: string) => page.locator(`${FORUM} .fs-tab`, { hasText: title })
 const alert = (page: Page) => page.locator('ion-alert.app-modal')
+
+/** axe's critical and serious findings; colour contrast is left out, the colours are the design's own. */
+async function findings(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze()
+  return violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+}
 
 /** A cold start, as that demo user when a phone is given, then the community tab. */
 async function openCommunity(page: Page, phone?: string) {
@@ -75,5 +84,18 @@ test.describe('community tab', () => {
     await expect(stripTab(page, '关注')).toHaveClass(/on/)
     await expect(feed(page, '9').locator('.nomore')).toHaveText('-- 已经达到底线 --')
     await expect(alert(page)).toHaveCount(0)
+  })
+
+  test('the tab, a section and a post have no serious accessibility finding', async ({ page }) => {
+    await openCommunity(page, '13800000001')
+    expect(await findings(page)).toEqual([])
+    // a tab is reached and chosen by keyboard
+    await stripTab(page, '足球').press('Enter')
+    await expect(feed(page, '2').locator('.post-card').first()).toBeVisible()
+    expect(await findings(page)).toEqual([])
+    await feed(page, '2').locator('.pc-title').first().press('Enter')
+    const detail = page.locator('[data-page="/pages/forum/forumdetail"]')
+    await expect(detail.locator('.chat-list').first()).toBeVisible()
+    expect(await findings(page)).toEqual([])
   })
 })

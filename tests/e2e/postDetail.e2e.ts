@@ -65,4 +65,23 @@ test.describe('post detail', () => {
     await detail.locator('.rw-line').click()
     await expect(page.locator('.pp-balance')).toContainText('金币金额: 32币')
   })
+
+  test('a reader of a post with a red envelope receives a share and finds it in the record', async ({ page }) => {
+    await control(page, 'reset')
+    await loginAs(page, '13800000002')
+    await page.goto('/')
+    await waitForTabs(page)
+    await page.locator('.app-tab-bar').getByText('社区').click()
+    const withEnvelope = page.locator('[data-feed="10"] .post-card', { has: page.locator('.pc-kind') }).first()
+    await withEnvelope.locator('.pc-title').click()
+    const detail = page.locator(DETAIL)
+    // the text is the service's, asked beside the post itself (so before or after this reader's share)
+    await expect(detail.locator('.pd-envelope-text')).toHaveText(/^红包剩余[67]\/10个，共[67]0(金币|塔伦币)$/)
+    await detail.locator('.pd-envelope').click()
+    // 100 in 10 shares with 3 taken: this reader's share is 10, and 6 shares are left
+    const packet = page.locator('[data-page="/pages/forum/packet"]')
+    await expect(packet.locator('.pk-line')).toContainText('红包数量6/10')
+    await expect(packet.locator('.pk-row').first()).toHaveText(/月卡会员\s*10币/)
+    await expect(packet.locator('.pk-row')).toHaveCount(4)
+  })
 })

@@ -1,8 +1,8 @@
 // The like of a comment or child reply: a login first, one request at a time per row, every
 // message shown, and the count and flag moved only on code 200.
 import type { UserRecord } from '@/app/api'
-import { noLogin, showToast } from '@/common/commonUtils'
-import { isRecord, text } from '@/common/replyReaders'
+import { noLogin } from '@/common/commonUtils'
+import { replyOf } from '@/common/replyReaders'
 import { areaOps, flipLike, type CommentArea, type Reply } from './commentThread'
 
 const out = new WeakSet<object>()
@@ -15,11 +15,7 @@ export function useReplyLike(area: () => CommentArea) {
     try {
       const ops = areaOps[area()]
       const articleId = (row[ops.rowKey] as string | number | undefined) ?? ''
-      const [, reply] = await ops.likeReply(articleId, row.replyCode, !row.dianZanFlag)
-      const body = reply?.data
-      if (!isRecord(body)) return
-      showToast(text(body.msg))
-      if (body.code === 200) flipLike(row)
+      if (replyOf(await ops.likeReply(articleId, row.replyCode, !row.dianZanFlag))) flipLike(row)
     } finally {
       out.delete(row)
     }

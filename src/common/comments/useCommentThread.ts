@@ -1,10 +1,10 @@
 // The thread rules of a detail page: its lists of top-level comments, the reply input, sending,
 // and deleting a top-level comment. The page holds the lists (one per comment tab) and draws one
-// `chatlist` per row of the list on show, bound through `bindRow`.
+// `chatlist` per row of each list, bound through `bindRow`.
 import { reactive, type ComponentPublicInstance } from 'vue'
 import { apiClient, type Id, type RequestResult, type UserRecord, type Value } from '@/app/api'
-import { noLogin, showToast } from '@/common/commonUtils'
-import { isRecord, text } from '@/common/replyReaders'
+import { noLogin } from '@/common/commonUtils'
+import { isRecord, replyOf } from '@/common/replyReaders'
 import { singleFlight } from '@/common/singleFlight'
 import {
   applyCommentPage,
@@ -43,7 +43,8 @@ export function useCommentThread(options: CommentThreadOptions) {
   const out = options.lists.map(() => false)
   const current = () => options.current?.() ?? 0
   const shown = () => lists[current()]
-  const rows: (RowHandle | undefined)[] = []
+  // the `chatlist` handles of each list, by row index
+  const rows: (RowHandle | undefined)[][] = options.lists.map(() => [])
 
   const input = reactive({
     open: false,
@@ -93,18 +94,15 @@ export function useCommentThread(options: CommentThreadOptions) {
     const { target, rowIndex } = input
     const content = input.text
     const body = replyInsert(area, articleId, content, target, options.specialAreaId?.())
-    const [, reply] = await areaOps[area].send(body)
-    const envelope = reply?.data
-    if (!isRecord(envelope)) return
-    showToast(text(envelope.msg))
-    if (envelope.code !== 200) return
+    const envelope = replyOf(await areaOps[area].send(body))
+    if (!envelope) return
     const data = isRecord(envelope.data) ? envelope.data : {}
     const row = sentReply(area, articleId, content, target, data.replyCode, user)
     const list = shown()
     if (target.status === 1) {
       list.data.unshift(row)
       list.count += 1
-    } else rows[rowIndex]?.handleUnshiftCdata(row)
+    } else rows[current()][rowIndex]?.handleUnshiftCdata(row)
     list.nums += 1
     input.text = ''
     input.target = { status: 1, parentId: '', rootParentId: '', toUserId: '' }
@@ -116,20 +114,19 @@ export function useCommentThread(options: CommentThreadOptions) {
     const list = shown()
     const row = list.data[rowIndex]
     if (!row) return
-    const [, reply] = await apiClient.getDel(areaOps[area].deleteType, row.replyCode)
-    const body = reply?.data
-    if (!isRecord(body)) return
-    showToast(text(body.msg))
-    if (body.code !== 200) return
+    if (!replyOf(await apiClient.getDel(areaOps[area].deleteType, row.replyCode))) return
     const at = list.data.indexOf(row)
     if (at >= 0) list.data.splice(at, 1)
     list.nums = Math.max(0, list.nums - 1)
     list.count = Math.max(0, list.count - 1)
   }
 
-  const bindRow = (i: number) => (el: Element | ComponentPublicInstance | null) => {
-    rows[i] = (el as unknown as RowHandle | null) ?? undefined
-  }
+  /** The `:ref` of row `i` of list `list` (the list on show when not given). */
+  const bindRow =
+    (i: number, list = current()) =>
+    (el: Element | ComponentPublicInstance | null) => {
+      rows[list][i] = (el as unknown as RowHandle | null) ?? undefined
+    }
 
   return { lists, input, loadPage, loadFirst, loadMore, isPopShow, closeInput, send, deleteComment, bindRow }
 }

@@ -113,6 +113,23 @@ describe('post detail', () => {
     expect(tabs()[0].text()).toBe('全部评论5')
   })
 
+  it('hands a reply to its comment on 全部评论 also after a visit to 楼主推荐', async () => {
+    open()
+    await flushPromises()
+    await tabs()[1].trigger('click')
+    await flushPromises()
+    await tabs()[0].trigger('click')
+    await flushPromises()
+    const first = () => wrapper.findAll('.pd-comments')[0].findAll('.chat-list')[0]
+    await first().get('.cm-reply').trigger('click')
+    await flushPromises()
+    field()!.value = '回复第一条'
+    field()!.dispatchEvent(new Event('input'))
+    await send()
+    expect(first().get('.cl-toggle').text()).toBe('查看全部1条数据')
+    expect(tabs()[0].text()).toBe('全部评论6')
+  })
+
   it('puts a sent comment at the top with "刚刚发布" and counts it; a refused one keeps its text and the input', async () => {
     open()
     await flushPromises()
@@ -147,6 +164,21 @@ describe('post detail', () => {
     await wrapper.findAll('.chat-list')[1].get('.cm-reply').trigger('click')
     await flushPromises()
     expect(field()?.value).toBe('半句话')
+  })
+
+  it('keeps the bar’s like of the post while the bar hides around the reply input', async () => {
+    open()
+    await flushPromises()
+    await wrapper.get('.cb-like').trigger('click')
+    await flushPromises()
+    await write('x')
+    field()!.dispatchEvent(new Event('blur'))
+    await flushPromises()
+    expect(wrapper.get('.chatbox').isVisible()).toBe(true)
+    expect(wrapper.get('.cb-like').attributes('src')).toBe('/static/image/comment/zan_on.png')
+    expect(fake.requests.filter((r) => r.url.includes('/posts/dianZan')).map((r) => new URL(r.url).search)).toEqual([
+      '?resourceId=P1&type=true',
+    ])
   })
 
   it('asks a visitor to log in instead of opening the input', async () => {
