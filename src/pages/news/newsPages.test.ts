@@ -216,11 +216,11 @@ describe('news tab', () => {
     newsAnswers({ 要闻: 0 })
     const w = await open(newsTab, '/pages/tabBar/news')
     await w.find('[aria-label="搜索"]').trigger('click')
-    await w.find('.news-tab-input').trigger('keydown', { key: 'Enter' })
+    await w.find('.news-tab-search').trigger('submit')
     expect(toastTexts()).toEqual(['搜索内容不能为空'])
     expect(w.find('.news-tab-input').exists()).toBe(true)
     await w.find('.news-tab-input').setValue('曼城 新援&x=1')
-    await w.find('.news-tab-input').trigger('keydown', { key: 'Enter' })
+    await w.find('.news-tab-search').trigger('submit')
     await flushPromises()
     expect(fake.opened.map((o) => o.url)).toEqual([
       `/pages/news/search?searchNews=${encodeURIComponent('曼城 新援&x=1')}`,
