@@ -5,8 +5,7 @@ import type { RequestResult } from '@/app/api/types'
 import { dFootballNowScore, type MatchCardRow } from '@/common/match/matchCardData'
 import { createFootballChangeReader, setChangeAndGetGoalList } from '@/common/match/footballChanges'
 import { leadingInt } from '@/common/replyReaders'
-import { singleFlight } from '@/base/singleFlight'
-import { PAST_DEADLINE, withDeadline } from '@/base/deadline'
+import { pollWithDeadline } from '@/base/poll'
 
 export const STRIP_POLL_MS = 6_000
 /** A change poll gives up before the next one is due. */
@@ -23,7 +22,7 @@ export interface LiveStrip {
   readonly rows: MatchCardRow[]
   /** Asks for the live list once and keeps its cards. */
   load(): Promise<void>
-  /** One change poll; a poll never starts while the one before is out. */
+  /** One change poll; none starts while the one before is out and within its deadline. */
   poll(): Promise<void>
   /** Starts the 6 s poll (once). */
   start(): void
@@ -35,9 +34,8 @@ export function createLiveStrip(rows: MatchCardRow[], requests: LiveStripRequest
   let timer: ReturnType<typeof setInterval> | undefined
   let stopped = false
 
-  const poll = singleFlight(async () => {
-    const result = await withDeadline(requests.change(), STRIP_POLL_DEADLINE_MS)
-    if (stopped || result === PAST_DEADLINE) return
+  const poll = pollWithDeadline(requests.change, STRIP_POLL_DEADLINE_MS, (result) => {
+    if (stopped) return
     // the merge's goal list is of no use to the strip
     setChangeAndGetGoalList(rows, readChanges(result, CHANNEL))
   })
