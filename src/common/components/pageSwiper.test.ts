@@ -110,7 +110,14 @@ describe('a pager inside another', () => {
     around.addEventListener('touchstart', count)
     const page = w.find('.page-swiper-page').element
     page.dispatchEvent(new Event('pointerdown', { bubbles: true }))
-    page.dispatchEvent(new Event('touchstart', { bubbles: true }))
+    // A touch carries its points: Swiper, set up by the first touch, reads them.
+    const point = { identifier: 0, pageX: 100, pageY: 100, clientX: 100, clientY: 100 }
+    const touch = Object.assign(new Event('touchstart', { bubbles: true }), {
+      targetTouches: [point],
+      touches: [point],
+      changedTouches: [point],
+    })
+    page.dispatchEvent(touch)
     expect(heard).toBe(reached)
     around.removeEventListener('pointerdown', count)
     around.removeEventListener('touchstart', count)
