@@ -178,7 +178,6 @@ type Entry = (typeof pages)[number]
  * route's place here; the page-table test holds the two in step.
  */
 export const screensToCome: ReadonlySet<PagePath> = new Set<PagePath>([
-  '/pages/arena/me/index',
   '/pages/arena/rank/index',
   '/pages/arena/me/myFollow',
   '/pages/arena/me/myFans',
