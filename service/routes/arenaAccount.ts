@@ -42,8 +42,8 @@ function whole(v: unknown, fallback: number, min: number, max: number): number {
   return Number.isInteger(n) && n >= min && n <= max ? n : fallback
 }
 
-// how far back the seeded purchases and sales reach
-const HISTORY_DAYS = 45
+// how far back the seeded purchases and sales reach (within the days the arena keeps at hand)
+const HISTORY_DAYS = 35
 
 /** A month page of records whose `at` falls within startTime..endTime (dates as the app sends them). */
 function monthOf<T extends { at: number }>(rows: T[], body: Fields) {

@@ -179,8 +179,6 @@ type Entry = (typeof pages)[number]
  */
 export const screensToCome: ReadonlySet<PagePath> = new Set<PagePath>([
   '/pages/arena/rank/index',
-  '/pages/arena/me/myFollow',
-  '/pages/arena/me/myFans',
   '/pages/arena/recommendInfo/recommendInfo',
   '/pages/arena/post/index',
   '/pages/arena/user/index',
