@@ -209,6 +209,12 @@ export const userEndpoints = {
     form: 'path',
     params: ['matchId', 'type'],
   }),
+  selectUserHistory: endpoint<[page: number, limit: number, historyType: 1 | 2]>({
+    verb: GET,
+    path: '/api/user/history/selectUserHistory',
+    form: 'query',
+    params: ['page', 'limit', 'historyType'],
+  }),
   getPostsClear: endpoint<[kind: 1 | 2, historyId: Id, historyType: 1 | 2]>({
     verb: GET,
     path: '/api/user/history/delAllHistory',
