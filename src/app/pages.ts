@@ -108,7 +108,7 @@ export const pages = [
   ),
   page('/pages/score/liveDetail/basketball/nIndex', null, own('white'), { fixed: true }, ['id']),
   page('/pages/tabBar/arena', null, own('black'), { tab: true, fixed: true, bg: '#F7F7F7' }),
-  page('/pages/arena/me/index', '擂台个人页', transparent('black'), { fixed: true }),
+  page('/pages/arena/me/index', '擂台个人页', own('black'), { fixed: true }),
   page('/pages/arena/rank/index', '排名榜单', opaque('#fff', 'black'), { fixed: true }, ['id']),
   page('/pages/arena/me/myFollow', '我的订阅', opaque(arenaBlue, 'white'), { fixed: true }),
   page('/pages/arena/me/myFans', '我的粉丝', opaque(arenaBlue, 'white'), { fixed: true }),
@@ -178,13 +178,7 @@ type Entry = (typeof pages)[number]
  * route's place here; the page-table test holds the two in step.
  */
 export const screensToCome: ReadonlySet<PagePath> = new Set<PagePath>([
-  '/pages/arena/me/index',
   '/pages/arena/rank/index',
-  '/pages/arena/me/myFollow',
-  '/pages/arena/me/myFans',
-  '/pages/arena/me/myIncome',
-  '/pages/arena/me/myIncomeUser',
-  '/pages/arena/me/myConsumption',
   '/pages/arena/recommendInfo/recommendInfo',
   '/pages/arena/post/index',
   '/pages/arena/user/index',
