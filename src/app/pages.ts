@@ -191,8 +191,6 @@ export const screensToCome: ReadonlySet<PagePath> = new Set<PagePath>([
   '/pages/arena/user/index',
   '/pages/arena/search/search',
   '/pages/arena/search/rankSearch',
-  '/pages/score/AI/index',
-  '/pages/score/AI/census',
   '/pages/tabBar/forum',
   '/pages/forum/notice',
   '/pages/forum/release',
