@@ -7,6 +7,7 @@ import { aiPickId } from '../data/footballCentre.ts'
 import { handleData } from '@/common/match/aiPick'
 import { handleAICount, handleAIPost, handleCensus, handleRank } from '@/common/ai/aiAnalysisData'
 import { footballMatch } from '../data/footballDay.ts'
+import type { RequestResult } from '@/app/api/types'
 
 let app: FastifyInstance
 let ctx: ServiceContext
@@ -21,8 +22,10 @@ const get = async (url: string, user?: string) => {
   return res.json()
 }
 /** The reply as the app's client hands it over. */
-const result = async (url: string, user?: string) =>
-  [null, { data: await get(url, user), statusCode: 200, header: {} }] as const
+const result = async (url: string, user?: string): Promise<RequestResult> => [
+  null,
+  { data: await get(url, user), statusCode: 200, header: {} },
+]
 const AR = '/api/user/arenaRecommend'
 /** A local date as the AI page asks for it (2026-3-05). */
 const ymd = (ms: number) => {
