@@ -1,5 +1,6 @@
 // The AI picks: today's list following the live scores, a pick opened on its match page, another
 // date, and the accuracy page with its chart drawn in its chart page.
+import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import { control, openRoute, topPage, waitForTabs } from './helpers.ts'
 
@@ -101,5 +102,23 @@ test.describe('AI picks', () => {
       .toBeGreaterThan(200)
     await census.locator('.census-tab', { hasText: '进球' }).click()
     await expect(census.locator('.census-tab.on')).toHaveText('进球')
+  })
+
+  test('both pages have no critical or serious accessibility finding', async ({ page }) => {
+    await openAiPage(page)
+    await expect(picks(page)).toHaveCount(20)
+    const findings = async (route: string) => {
+      const { violations } = await new AxeBuilder({ page })
+        .include(`[data-page="${route}"]`)
+        .disableRules(['color-contrast'])
+        .analyze()
+      return violations
+        .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+        .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+    }
+    expect(await findings(AI_PAGE)).toEqual([])
+    await topPage(page).locator('.ai-leagues').click()
+    await expect(topPage(page).locator('.cs-row').first()).toBeVisible()
+    expect(await findings('/pages/score/AI/census')).toEqual([])
   })
 })
