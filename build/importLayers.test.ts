@@ -65,11 +65,11 @@ function appGraph(): Map<string, string[]> {
   }
   walk(appDir)
   const known = new Set(files)
-  const target = (from: string, spec: string): string | undefined => {
-    const base = spec.startsWith('@/')
-      ? join(root, 'src', spec.slice(2))
-      : spec.startsWith('.')
-        ? resolve(dirname(from), spec)
+  const target = (from: string, specifier: string): string | undefined => {
+    const base = specifier.startsWith('@/')
+      ? join(root, 'src', specifier.slice(2))
+      : specifier.startsWith('.')
+        ? resolve(dirname(from), specifier)
         : undefined
     if (!base) return undefined
     return [`${base}.ts`, join(base, 'index.ts')].find((f) => known.has(f))
@@ -77,10 +77,10 @@ function appGraph(): Map<string, string[]> {
   const graph = new Map<string, string[]>()
   for (const f of files) {
     const text = readFileSync(f, 'utf8')
-    const specs = [...text.matchAll(/^\s*(?:import|export)\b[^'"]*?from\s+'([^']+)'/gm)].map((m) => m[1])
+    const specifiers = [...text.matchAll(/^\s*(?:import|export)\b[^'"]*?from\s+'([^']+)'/gm)].map((m) => m[1])
     graph.set(
       relative(root, f),
-      specs
+      specifiers
         .map((s) => target(f, s))
         .filter((t): t is string => !!t)
         .map((t) => relative(root, t)),

@@ -155,16 +155,17 @@ describe("today's timers", () => {
     expect(rows[1]).toMatchObject({ matchState: 0, aiTime: '未' })
   })
 
-  it('sends one request at a time, abandons one that hangs past its deadline and drops its late reply', async () => {
+  it('sends one request at a time; past its deadline the next one abandons a hung request, whose late reply is dropped', async () => {
     let late: (r: RequestResult) => void = () => undefined
     const hanging = new Promise<RequestResult>((resolve) => (late = resolve))
     const answers = [() => hanging, async () => feed([11, 1, '20240301193000', 0, 1])]
     const t = setUp(() => answers.shift()?.() ?? Promise.resolve(feed()))
     const rows = t.load(todayRows())
     void t.poll.getChange()
+    await vi.advanceTimersByTimeAsync(CHANGE_DEADLINE_MS - 1)
     void t.poll.getChange()
     expect(t.fetch).toHaveBeenCalledTimes(1)
-    await vi.advanceTimersByTimeAsync(CHANGE_DEADLINE_MS)
+    await vi.advanceTimersByTimeAsync(1)
     await t.poll.getChange()
     expect(t.fetch).toHaveBeenCalledTimes(2)
     expect(rows[0]).toMatchObject({ home_score: '0', away_score: '1' })

@@ -1,8 +1,7 @@
 // The AI analysis page's own logic, free of Vue: the five-day strip, the sizes, the pick row's
 // centre column and lock line, and today's two 6 s timers (the running times and the change merge).
 import type { RequestResult } from '@/app/api/types'
-import { PAST_DEADLINE, withDeadline } from '@/base/deadline'
-import { singleFlight } from '@/base/singleFlight'
+import { pollWithDeadline } from '@/base/poll'
 import { getCurrentDate, getPlayingTimeFromMatchTime, type AiAnalysisRow } from '@/common/ai/aiAnalysisData'
 import { createFootballChangeReader, setChangeAndGetGoalList, type ChangeTarget } from '@/common/match/footballChanges'
 import { flagOn, leadingInt } from '@/common/replyReaders'
@@ -117,13 +116,16 @@ export function createTodayPoll(
     }
   }
 
-  const getChange = singleFlight(async () => {
-    if (!rows()) return
-    const result = await withDeadline(fetchChanges(), CHANGE_DEADLINE_MS)
+  // one request at a time; one that hangs past its deadline is abandoned by the next tick's, and its
+  // late reply is dropped
+  const poll = pollWithDeadline(fetchChanges, CHANGE_DEADLINE_MS, (result) => {
     const list = rows()
-    if (result === PAST_DEADLINE || stopped || !list) return
+    if (stopped || !list) return
     setChangeAndGetGoalList(list as ChangeTarget[], readChanges(result, 1))
   })
+  const getChange = async () => {
+    if (rows()) await poll()
+  }
 
   return {
     start() {
