@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
-import type { HttpResult } from '@/platform/types'
+import type { HttpRequest, HttpResult } from '@/platform/types'
 import aiPage from './index.vue'
 import census from './census.vue'
 
@@ -55,26 +55,28 @@ afterEach(() => {
 })
 
 function serve() {
-  fake.onRequest((req) => {
-    const url = new URL(req.url)
-    const path = url.pathname
-    if (path.endsWith('getAiAnalysisListByDate')) {
-      const data = days[url.searchParams.get('date') ?? ''] ?? []
-      return envelope({ code: 200, data, count: data.length })
-    }
-    if (path.endsWith('getWinPLvForLeague'))
-      return envelope({
-        code: 200,
-        data: ['英超', '西甲', '德甲', '意甲'].map((leagueName, i) => ({
-          leagueName,
-          winningProbability: 0.57 + i / 10,
-        })),
-      })
-    if (path.endsWith('getAiAnalysisWinPLv'))
-      return envelope({ code: 200, data: { todayCount: 2, weekWinLv: 0.57, monthWinLv: 0.6 } })
-    if (path.endsWith('/football/change')) return envelope({ code: 200, data: changeFeed })
-    return envelope({ code: 500 })
-  })
+  fake.onRequest(answerRequest)
+}
+
+function answerRequest(req: HttpRequest): HttpResult {
+  const url = new URL(req.url)
+  const path = url.pathname
+  if (path.endsWith('getAiAnalysisListByDate')) {
+    const data = days[url.searchParams.get('date') ?? ''] ?? []
+    return envelope({ code: 200, data, count: data.length })
+  }
+  if (path.endsWith('getWinPLvForLeague'))
+    return envelope({
+      code: 200,
+      data: ['英超', '西甲', '德甲', '意甲'].map((leagueName, i) => ({
+        leagueName,
+        winningProbability: 0.57 + i / 10,
+      })),
+    })
+  if (path.endsWith('getAiAnalysisWinPLv'))
+    return envelope({ code: 200, data: { todayCount: 2, weekWinLv: 0.57, monthWinLv: 0.6 } })
+  if (path.endsWith('/football/change')) return envelope({ code: 200, data: changeFeed })
+  return envelope({ code: 500 })
 }
 
 async function openPage() {
@@ -148,6 +150,25 @@ describe('AI analysis page', () => {
     const empty = wrapper.findAll('.ai-date-list')[0]
     expect(empty.findComponent({ name: 'noData' }).exists()).toBe(true)
     expect(empty.classes()).not.toContain('under-bar')
+    expect(vipBar().exists()).toBe(false)
+  })
+
+  it("keeps the bar of the date shown when today's list answers after another date was chosen", async () => {
+    days['2024-2-29'] = [pick(21, { matchState: -1 })]
+    let answer: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    fake.onRequest(async (req) => {
+      if (req.url.includes('date=2024-3-01')) await held
+      return answerRequest(req)
+    })
+    wrapper = mount(aiPage)
+    await flushPromises()
+    await dates()[3].trigger('click')
+    await flushPromises()
+    expect(vipBar().exists()).toBe(false)
+    answer()
+    await flushPromises()
+    expect(wrapper.findAll('.ai-date-list')[4].findAll('.ai-pick')).toHaveLength(2)
     expect(vipBar().exists()).toBe(false)
   })
 
