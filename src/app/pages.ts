@@ -184,8 +184,6 @@ export const screensToCome: ReadonlySet<PagePath> = new Set<PagePath>([
   '/pages/arena/user/index',
   '/pages/arena/search/search',
   '/pages/arena/search/rankSearch',
-  '/pages/score/AI/index',
-  '/pages/score/AI/census',
   '/pages/forum/notice',
   '/pages/forum/release',
   '/pages/forum/rank',

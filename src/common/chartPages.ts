@@ -2,7 +2,13 @@
 // it has drawn its charts.
 
 export type ChartPageName =
-  'scoreChartPage' | 'analysisChartPage' | 'arenaGaugePage' | 'arenaRingPage' | 'arenaUserChartPage' | 'demoChartPage'
+  | 'scoreChartPage'
+  | 'analysisChartPage'
+  | 'arenaGaugePage'
+  | 'arenaRingPage'
+  | 'arenaUserChartPage'
+  | 'aiCensusChartPage'
+  | 'demoChartPage'
 
 export function chartPageUrl(page: ChartPageName): string {
   return `/static/html/${page}.html`

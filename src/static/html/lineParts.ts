@@ -1,7 +1,7 @@
-// The parts of the drawer that only the user chart draws with: the results line on its grid and
-// the ring's centre title. Imported before that page's charts are made.
+// The parts of the drawer that only the line charts draw with: the line on its grid. Imported by
+// the pages that draw a line, before their charts are made; the others never load them.
 import { use } from 'echarts/core'
 import { LineChart } from 'echarts/charts'
-import { GridComponent, TitleComponent } from 'echarts/components'
+import { GridComponent } from 'echarts/components'
 
-use([LineChart, GridComponent, TitleComponent])
+use([LineChart, GridComponent])
