@@ -203,7 +203,6 @@ export const screensToCome: ReadonlySet<PagePath> = new Set<PagePath>([
   '/pages/mine/realName/realName',
   '/pages/mine/resetPassword/resetPassword',
   '/pages/mine/privacySetting',
-  '/pages/mine/record/record',
   '/pages/mine/myMail/myMail',
   '/pages/mine/card/card',
   '/pages/mine/service/service',
