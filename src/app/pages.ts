@@ -192,7 +192,6 @@ export const screensToCome: ReadonlySet<PagePath> = new Set<PagePath>([
   '/pages/mine/realName/realName',
   '/pages/mine/resetPassword/resetPassword',
   '/pages/mine/privacySetting',
-  '/pages/mine/record/record',
   '/pages/mine/recharge/recharge',
   '/pages/mine/memberCenter/memberCenter',
   '/pages/mine/thunder/thunder',

@@ -5,7 +5,7 @@ test.describe('follows', () => {
   test('a user followed from a post is in the follows, and the card opens their homepage', async ({ page }) => {
     await control(page, 'reset')
     const res = await page.request.post('/api/user/posts/getPostList', { form: { page: 1, limit: 50, parentId: 10 } })
-    const posts = ((await res.json()) as { data: { postCode: string; writerId: number }[] }).data
+    const posts = ((await res.json()) as { data: { postCode: string; writerId: number; title: string }[] }).data
     const post = posts.find((p) => p.writerId === 10002)!
     await loginAs(page, '13800000001')
     await page.goto('/')
@@ -24,8 +24,27 @@ test.describe('follows', () => {
     await expect(card.locator('.pp-count')).toHaveText(/^\d+人关注$/)
     await expect(follows.locator('.nomore')).toContainText('已经达到底线')
     await card.click()
-    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/mine/record/record')
+    const home = topPage(page)
+    await expect(home).toHaveAttribute('data-page', '/pages/mine/record/record')
     expect(page.url()).toContain('id=10002')
+    await expect(home.locator('.hp-username')).toHaveText('月卡会员')
+    await expect(home.locator('.hp-btn')).toHaveText('已关注')
+    await expect(home.locator('.hp-counter').first()).toContainText('粉丝1')
+    await expect(home.locator('.hp-tab').first()).toHaveText(/^帖子\(\d+\)$/)
+    await expect(home.locator('.fi-title', { hasText: post.title })).toBeVisible()
+    await expect(home.locator('.hp-more')).toBeVisible()
+  })
+
+  test("one's own homepage offers 编辑资料 and no more icon", async ({ page }) => {
+    await control(page, 'reset')
+    await loginAs(page, '13800000001')
+    await page.goto('/')
+    await waitForTabs(page)
+    await openRoute(page, '/pages/mine/record/record?id=10001')
+    const home = topPage(page)
+    await expect(home.locator('.hp-username')).toHaveText('塔伦球迷')
+    await expect(home.locator('.hp-btn')).toHaveText('编辑资料')
+    await expect(home.locator('.hp-more')).toHaveCount(0)
   })
 })
 
