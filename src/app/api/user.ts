@@ -90,6 +90,24 @@ export interface InvitedUser {
   registrationTime: string
 }
 
+export interface FeedbackType {
+  feedbackTypeName: string
+}
+
+export interface CustomerServiceContact {
+  customer: string
+  phone: string
+  workTime: string
+}
+
+/** The feedback as it is sent, fields in this order; `img` holds the pictures' addresses joined by ",". */
+export interface FeedbackBody {
+  phone: string
+  feedbackType: string
+  feedbackDetail: string
+  img: string
+}
+
 /** 1 football, 2 basketball. */
 export type Sport = 1 | 2 | '1' | '2'
 
@@ -252,5 +270,22 @@ export const userEndpoints = {
     verb: GET,
     path: '/api/user/invitationCode/getAllInvitationUser',
     form: 'path',
+  }),
+  // the feedback page's
+  getFeedbackTypes: endpoint<[], FeedbackType[]>({
+    verb: GET,
+    path: '/api/user/feedbackType/selectFeedbackType',
+    form: 'path',
+  }),
+  getCustomerServiceInfo: endpoint<[], CustomerServiceContact[]>({
+    verb: GET,
+    path: '/api/user/customerSer/getCustomerServiceInfo',
+    form: 'path',
+  }),
+  addFeedback: endpoint<[body: FeedbackBody]>({
+    verb: POST,
+    path: '/api/user/feedback/addFeedback',
+    form: 'json',
+    params: 'record',
   }),
 }
