@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_WECHAT?: string
   readonly VITE_SERVICE_PHONE?: string
   readonly VITE_MOBILE_WEB_URL?: string
+  readonly VITE_DIS_SANDBOX?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -2,18 +2,19 @@
 // login, stored settings, purchase service, heartbeat; then at every foreground the session
 // cookie, the badge and a pending deep link. The number fonts need no step here: the app-wide
 // style sheet declares their faces.
-import { feedback, http, nav, push, runtime, system } from '@/platform'
+import { feedback, push, runtime, system } from '@/platform'
 import type { PushMessage } from '@/platform'
+import { isRecord } from '@/base/records'
 import { singleFlight } from '@/base/singleFlight'
 import { apiClient } from './api'
+import { envelopeOf } from './api/replies'
 import type { RequestResult, VersionRecord } from './api'
 import { appSharedState } from './appSharedState'
 import { config } from '../config'
 import { deepLink as appDeepLink, type DeepLink } from './deepLink'
 import { createImClient } from './imLogin'
-import { LOGIN_PAGE } from './pages'
 import { Iap } from './purchaseService'
-import { useSession } from './session'
+import { LOGGED_OUT, logOut, useSession } from './session'
 import { readStored } from './storedState'
 import { useFootballSettingStore } from './store/footballSetting'
 
@@ -21,9 +22,8 @@ export const HEARTBEAT_MS = 60_000
 
 /** The version dialogs: below `minVersion` the app must quit; below `buildId` it may go on. */
 export function handleVerison(result: RequestResult<VersionRecord>): void {
-  const body = result[1]?.data
-  const data = body !== null && typeof body === 'object' ? body.data : undefined
-  if (!data || typeof data !== 'object') return
+  const data = envelopeOf(result)?.data
+  if (!isRecord(data)) return
   const installed = runtime.versionCode()
   const name = runtime.versionName()
   if (installed < Number(data.minVersion)) {
@@ -66,19 +66,6 @@ function notifyPush(msg: PushMessage): void {
   })
 }
 
-/** The heartbeat's 406: the account logged in elsewhere. The stored cookie and `mLvInfo` stay. */
-async function logOutElsewhere(): Promise<void> {
-  useSession().signOut()
-  await http.clearCookieJar().catch(() => undefined)
-  appSharedState.logincookies = ''
-  await http.clearWebViewCookies().catch(() => undefined)
-  const { confirm } = await feedback.modal({
-    title: '您已经在其他地方登录，如果不是您的个人行为请重新设置密码！',
-    content: '是否跳转到登录页面',
-  })
-  if (confirm) void nav.open(LOGIN_PAGE)
-}
-
 export interface StartOptions {
   deepLink?: DeepLink
 }
@@ -108,9 +95,8 @@ export function startApp(opts: StartOptions = {}): () => void {
   appSharedState.purchaseService = new Iap(config.productIds, useSession().userId())
 
   const beat = singleFlight(async () => {
-    const [, reply] = await apiClient.heartBeat()
-    const body = reply?.data as { code?: unknown } | null | undefined
-    if (body !== null && typeof body === 'object' && body.code === 406) void logOutElsewhere()
+    // 406: the account logged in elsewhere; the stored cookie and `mLvInfo` stay
+    if (envelopeOf(await apiClient.heartBeat())?.code === 406) void logOut({ ask: LOGGED_OUT.elsewhere })
   })
   const heartbeat = setInterval(() => void beat(), HEARTBEAT_MS)
 

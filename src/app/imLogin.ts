@@ -11,22 +11,12 @@ import {
   IM_MESSAGE_TYPE,
   IM_PRIORITY,
 } from '@/platform/im/constants'
-import type { UserRecord } from './api'
+import type { MLvInfo, UserRecord } from './api/types'
+
+export type { MLvInfo }
 import { writeStored } from './storedState'
 
 const CUSTOM_PREFIX = 'Tag_Profile_Custom_'
-
-/** The stored IM profile, read by the app object at launch and by the match chat rooms. */
-export interface MLvInfo {
-  id: UserRecord['id']
-  level: string
-  lvimg: string
-  color: string
-  isVip: '1' | '0'
-  isAdmin: unknown
-  userSig: string | undefined
-  uid: UserRecord['id']
-}
 
 /** The IM client's constants as the pages use them. */
 export const imConstants = {

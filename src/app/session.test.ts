@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { createApiClient } from './api'
-import { useSession } from './session'
+import { appSharedState } from './appSharedState'
+import { createImClient } from './imLogin'
+import { logOut, useSession } from './session'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
@@ -56,5 +58,39 @@ describe('session', () => {
     fake.platform.storage.set('userId', { id: 0 })
     expect(createApiClient('http://127.0.0.1:1').checkLogin()).toBe(true)
     expect(fake.modals).toEqual([])
+  })
+})
+
+describe('logOut', () => {
+  it.each([
+    ['a session ended by the service', { ask: '未登录或在其他地方登录' }, true, 1],
+    ["the person's own logout", { im: true }, false, 0],
+  ])(
+    '%s: clears the login, the IM login only when asked, and asks only with a title',
+    async (_, opts, imKept, asked) => {
+      fake.platform.storage.set('userId', { id: 7 })
+      fake.platform.storage.set('cookies', 'SESSION=abc')
+      appSharedState.logincookies = 'SESSION=abc'
+      const client = createImClient(1)
+      await client.login('7', 'sig')
+      await logOut(opts)
+      expect(useSession().isLoggedIn()).toBe(false)
+      expect(appSharedState.logincookies).toBe('')
+      expect(fake.platform.storage.get('cookies')).toBe('SESSION=abc')
+      expect(fake.httpClears).toEqual({ cookieJar: 1, webViewCookies: 1 })
+      expect(fake.imClients[0].loggedIn !== undefined).toBe(imKept)
+      expect(fake.modals.map((m) => [m.title, m.content])).toEqual(
+        asked ? [['未登录或在其他地方登录', '是否跳转到登录页面']] : [],
+      )
+    },
+  )
+
+  it('a store that cannot be cleared does not stop the rest', async () => {
+    fake.platform.http.clearCookieJar = () => Promise.reject(new Error('no jar'))
+    fake.platform.storage.set('userId', { id: 7 })
+    await expect(logOut({ ask: '未登录或在其他地方登录' })).resolves.toBeUndefined()
+    expect(useSession().isLoggedIn()).toBe(false)
+    expect(fake.httpClears).toEqual({ cookieJar: 0, webViewCookies: 1 })
+    expect(fake.modals).toHaveLength(1)
   })
 })

@@ -1,8 +1,10 @@
 // Who is logged in. The stored `userId` record is the login: every page asks here, and the
 // questions that offer the login page are asked here, so that all of them agree on what an empty
-// or broken record means (logged out).
-import { feedback, nav } from '@/platform'
-import type { Id, UserRecord } from './api'
+// or broken record means (logged out). Ending a login on this phone is here too (`logOut`).
+import { feedback, http, nav } from '@/platform'
+import type { Id, UserRecord } from './api/types'
+import { appSharedState } from './appSharedState'
+import { getImClient } from './imLogin'
 import { LOGIN_PAGE } from './pages'
 import { readStored, removeStored, writeStored } from './storedState'
 
@@ -45,3 +47,38 @@ const session: Session = {
 export function useSession(): Session {
   return session
 }
+
+export interface LogOutOptions {
+  /** The title of the question "是否跳转到登录页面" asked at once; without one nothing is asked. */
+  ask?: string
+  /** Ends the IM login too (the person's own logout); a session that ended on the service keeps it. */
+  im?: boolean
+}
+
+// a store that cannot be cleared holds nothing the explicit `Cookie` header would not override
+const quietly = (clear: () => Promise<void>) => clear().catch(() => undefined)
+
+/**
+ * Ends the login on this phone: the stored user, the session cookie in memory, the request client's
+ * cookie jar and the web views' cookies; the IM login when asked. The stored `cookies` text stays:
+ * the next foreground copies it back until a new `Set-Cookie` replaces it. The question, when asked,
+ * shows at once; the promise settles once everything is cleared.
+ */
+export async function logOut({ ask: title, im = false }: LogOutOptions = {}): Promise<void> {
+  session.signOut()
+  appSharedState.logincookies = ''
+  if (title) ask(title)
+  await Promise.all([quietly(() => http.clearCookieJar()), quietly(() => http.clearWebViewCookies())])
+  if (im)
+    await getImClient()
+      ?.logout()
+      .catch(() => undefined)
+}
+
+/** The titles of the two questions a session ended by the service asks. */
+export const LOGGED_OUT = {
+  /** A reply with code 405. */
+  reply: '未登录或在其他地方登录',
+  /** The heartbeat's 406. */
+  elsewhere: '您已经在其他地方登录，如果不是您的个人行为请重新设置密码！',
+} as const

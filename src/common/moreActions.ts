@@ -8,8 +8,8 @@ import { routeTo } from '@/app/pages'
 import { useSession } from '@/app/session'
 import { appSharedState } from '@/app/appSharedState'
 import { getImClient } from '@/app/imLogin'
-import { p200, showToast } from './commonUtils'
-import { idKey } from './replyReaders'
+import { showToast } from './commonUtils'
+import { envelopeOf, idKey, replyOf } from './replyReaders'
 import { openShareMenu } from './share/shareMenu'
 
 /** The share content the calling page builds. */
@@ -87,13 +87,10 @@ export function handleEven(
 /** Blocks or unblocks the shown user by the record's `pullBlackFlag`, at the service and in IM. */
 export async function setBlock(id: Id, person: PersonRecord): Promise<void> {
   const blocked = !person.pullBlackFlag
-  const body = p200(await apiClient.setBlock(id, blocked))
-  if (typeof body !== 'object') return
-  if (body.code === 200) {
+  if (replyOf(await apiClient.setBlock(id, blocked))) {
     person.pullBlackFlag = blocked
     void updateImBlacklist(id, blocked)
   }
-  toastMsg(body.msg)
 }
 
 // The notice changes only once the IM service has taken the change too.
@@ -113,8 +110,8 @@ async function updateImBlacklist(id: Id, blocked: boolean): Promise<void> {
 export function del(target: DeleteTarget): void {
   void feedback.modal({ title: '提示', content: '删除帖子后将不可恢复，是否继续？' }).then(async ({ confirm }) => {
     if (!confirm) return
-    const body = p200(await apiClient.getDel(target.type, target.resourceId))
-    if (typeof body !== 'object') return
+    const body = envelopeOf(await apiClient.getDel(target.type, target.resourceId))
+    if (!body) return
     toastMsg(body.msg)
     void nav.back()
   })

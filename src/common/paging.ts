@@ -1,11 +1,39 @@
 // The one paginator: every paged list keeps an `hparams` record and moves it on with these two steps,
 // through the core below, which also keeps one request in flight and drops superseded replies.
-import { nextTick, reactive } from 'vue'
+import { computed, nextTick, reactive, ref, type Ref } from 'vue'
 import { feedback } from '@/platform'
 import type { ReplyEnvelope } from '@/app/api/types'
+import { latest, SUPERSEDED } from '@/base/latest'
 
-/** List-end state; the end marker also knows "nomore" and "loading". */
+/** List-end state as the service and the pages spell it; `pagingState` reads every spelling. */
 export type MoreState = 'more' | 'no-more' | 'noMore' | 'nomore' | 'loading'
+
+/**
+ * Where a list stands, the one value its end cell reads: nothing asked yet (`idle`), a page coming
+ * after a reset (`loading`), further pages to ask for (`more`), the end reached with rows (`done`)
+ * or without (`empty`), or a last request that failed while further pages were due (`error`).
+ */
+export type PagingState = 'idle' | 'loading' | 'more' | 'done' | 'empty' | 'error'
+
+/**
+ * The one reading of the end-state spellings: "no-more", "noMore" and "nomore" end a list, "more"
+ * and "loading" mean what they say, anything else is `idle`. `rows` tells `done` from `empty`;
+ * `failed` marks a list that wanted more and whose last request failed.
+ */
+export function pagingState(more: unknown, rows = 1, failed = false): PagingState {
+  switch (more) {
+    case 'no-more':
+    case 'noMore':
+    case 'nomore':
+      return rows > 0 ? 'done' : 'empty'
+    case 'loading':
+      return 'loading'
+    case 'more':
+      return failed ? 'error' : 'more'
+    default:
+      return 'idle'
+  }
+}
 
 export interface Hparams<Row = unknown> {
   /** The pull-to-refresh header shows. */
@@ -82,9 +110,10 @@ export function handleRefresh(hparams: Hparams, params: PageParams): void {
 
 // ---------------------------------------------------------------- the paged-list core
 
-/** The end states the marker shows its end text for; every spelling the lists use is read here. */
-export function isEnded(more: string | undefined): boolean {
-  return more === 'nomore' || more === 'no-more' || more === 'noMore'
+/** The states the end cell shows its end text for. */
+export function isEnded(more: unknown): boolean {
+  const state = pagingState(more)
+  return state === 'done' || state === 'empty'
 }
 
 /**
@@ -121,6 +150,8 @@ export interface PagedListOptions<Row, Reply> {
 export interface PagedList<Row> {
   readonly hparams: Hparams<Row>
   readonly params: PageParams
+  /** The list's paging state (`pagingState` of its end state, rows and last failure). */
+  readonly state: Readonly<Ref<PagingState>>
   /** A request is out. */
   busy(): boolean
   /** The load routine: the next page, unless a page has arrived and nothing cleared it since. */
@@ -147,7 +178,11 @@ export function createPagedList<Row, Reply = ListReply<Row>>(options: PagedListO
   const hparams = options.hparams ?? (reactive(createHparams<Row>()) as Hparams<Row>)
   const params = options.params ?? reactive<PageParams>({ page: 1 })
   const boxes = options.loadingBox ?? {}
-  let generation = 0
+  // a refresh, a new filter or a new day supersedes the page out
+  const newest = latest()
+  // the last reply taken brought nothing readable (a failed request)
+  const failed = ref(false)
+  const state = computed(() => pagingState(hparams.more, hparams.pdata.length, failed.value))
   let inFlight: Promise<void> | undefined
 
   const afterDraw = async () => {
@@ -157,6 +192,7 @@ export function createPagedList<Row, Reply = ListReply<Row>>(options: PagedListO
   }
 
   function step(reply: unknown, boxed: boolean) {
+    failed.value = reply === undefined || reply === null
     if (options.rules === 'hparams') {
       handleLoadMoreList2(reply as ReplyEnvelope<Row[]> | null | undefined, hparams, params)
       return afterDraw()
@@ -198,17 +234,17 @@ export function createPagedList<Row, Reply = ListReply<Row>>(options: PagedListO
   }
 
   function send(kind: Kind): Promise<void> {
-    const mine = ++generation
     const boxed = !!boxes[kind]
     if (boxed) feedback.loading('加载中')
     const run = (async () => {
-      let reply: Reply | null | undefined
-      try {
-        reply = await options.request(params)
-      } catch {
-        reply = undefined
-      }
-      if (mine !== generation) return // superseded: a newer request owns the list now
+      const reply = await newest.run(async (): Promise<Reply | null | undefined> => {
+        try {
+          return await options.request(params)
+        } catch {
+          return undefined
+        }
+      })
+      if (reply === SUPERSEDED) return // a newer request owns the list now
       inFlight = undefined
       await step(reply, boxed)
     })()
@@ -234,7 +270,7 @@ export function createPagedList<Row, Reply = ListReply<Row>>(options: PagedListO
   }
 
   function refresh(): Promise<void> {
-    generation++
+    newest.drop()
     inFlight = undefined
     reset()
     return send('refresh')
@@ -243,6 +279,7 @@ export function createPagedList<Row, Reply = ListReply<Row>>(options: PagedListO
   return {
     hparams,
     params,
+    state,
     busy: () => inFlight !== undefined,
     load: () => load(),
     loadMore() {
@@ -254,7 +291,7 @@ export function createPagedList<Row, Reply = ListReply<Row>>(options: PagedListO
     pull: () => (hparams.refresh ? (inFlight ?? Promise.resolve()) : refresh()),
     take: (reply) => step(reply, false),
     supersede() {
-      generation++
+      newest.drop()
       inFlight = undefined
     },
   }

@@ -3,9 +3,10 @@
 // throws, and has one rule.
 import { feedback } from '@/platform'
 import type { ReplyEnvelope, RequestResult } from '@/app/api/types'
-import { idKey, isRecord } from '@/base/records'
+import { envelopeOf, isCode200 } from '@/app/api/replies'
 
-export { idKey, isRecord }
+export { idKey, isRecord } from '@/base/records'
+export { body200, envelopeOf, isCode200, p200, repairedBody } from '@/app/api/replies'
 
 /** A value the rows keep as sent: only texts and finite numbers pass, anything else is dropped. */
 export type Scalar = string | number
@@ -23,6 +24,9 @@ export function text(v: unknown): string {
   if (typeof v === 'number' && Number.isFinite(v)) return String(v)
   return ''
 }
+
+/** A flag as the service sends it: on for true, 1, "1" and "true"; anything else ("false", "0", 0) is off. */
+export const flagOn = (v: unknown): boolean => v === true || v === 1 || v === '1' || v === 'true'
 
 /** The value when it is a text that is not empty. */
 export const nonEmptyText = (v: unknown): v is string => typeof v === 'string' && v !== ''
@@ -44,40 +48,6 @@ export function leadingInt(v: unknown): number | undefined {
   return m ? parseInt(m[1], 10) : undefined
 }
 
-/**
- * The reply body whatever its `code`, when the request brought a reply with a body: the envelope,
- * or the text of a body that was not JSON. No reply, no body or an empty text give nothing.
- */
-export function p200<T = unknown>(result: RequestResult<T> | null | undefined): ReplyEnvelope<T> | string | undefined {
-  const reply = Array.isArray(result) ? result[1] : undefined
-  const body = typeof reply === 'object' && reply !== null ? reply.data : undefined
-  return body === null || body === '' ? undefined : body
-}
-
-/**
- * The body of `p200`, a text body read as JSON first: some score replies carry raw TAB or form-feed
- * characters, which break JSON, so they arrive as text; deleting them makes the JSON readable.
- * A text that stays unreadable gives nothing.
- */
-export function repairedBody(result: unknown): unknown {
-  const body = p200(result as RequestResult)
-  if (typeof body !== 'string') return body
-  try {
-    return JSON.parse(body.replace(/[\t\f]/g, '')) as unknown
-  } catch {
-    return undefined
-  }
-}
-
-/** The body (repaired first when `repair` is set) only when its `code` is 200, the number or the text. */
-export function body200(result: unknown, repair: boolean): Record<string, unknown> | undefined {
-  const body = repair ? repairedBody(result) : p200(result as RequestResult)
-  return isRecord(body) && isCode200(body) ? body : undefined
-}
-
-/** The code of an envelope that means success: 200, sent as the number or the text. */
-export const isCode200 = (body: unknown): boolean => isRecord(body) && (body.code === 200 || body.code === '200')
-
 export interface ReplyOfOptions {
   /** Show the reply's `msg` in a toast (the default): the reply answers the person's own action. */
   toast?: boolean
@@ -92,8 +62,8 @@ export function replyOf<T>(
   result: RequestResult<T> | null | undefined,
   { toast = true }: ReplyOfOptions = {},
 ): ReplyEnvelope<T> | undefined {
-  const body = p200(result)
-  if (typeof body !== 'object' || !isRecord(body)) return undefined
+  const body = envelopeOf(result)
+  if (!body) return undefined
   const msg = text(body.msg)
   if (toast && msg !== '') feedback.toast(msg, { icon: 'none' })
   return isCode200(body) ? body : undefined

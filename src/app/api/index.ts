@@ -52,5 +52,12 @@ export function request<T = unknown>(req: HttpRequest): Promise<RequestResult<T>
   return send<T>(req)
 }
 
+declare module '../appSharedState' {
+  interface AppSharedState {
+    /** The one service client; set when `@/app/api` is loaded. */
+    apiClient: ApiClient
+  }
+}
+
 export const apiClient: ApiClient = createApiClient()
 appSharedState.apiClient = apiClient

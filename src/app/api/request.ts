@@ -1,12 +1,11 @@
 // The request road: every request of the app passes the interceptor on its way out (platform and
 // session headers) and on its way back (new session cookie, the 405 logout). Nothing here throws
 // and nothing here logs: the session cookie is a secret.
-import { feedback, http, nav, system } from '@/platform'
+import { http, system } from '@/platform'
 import type { HttpRequest, HttpResult } from '@/platform'
 import { config } from '@/config'
 import { appSharedState } from '@/app/appSharedState'
-import { LOGIN_PAGE } from '@/app/pages'
-import { useSession } from '@/app/session'
+import { LOGGED_OUT, logOut } from '@/app/session'
 import { writeStored } from '@/app/storedState'
 import type { Reply, RequestResult } from './types'
 
@@ -53,25 +52,6 @@ export async function clearCookies(): Promise<void> {
   }
 }
 
-async function clearWebViewCookies(): Promise<void> {
-  try {
-    await http.clearWebViewCookies()
-  } catch {
-    // as above
-  }
-}
-
-// Code 405: the login is gone; every such reply asks on its own, logged in or not.
-async function logOutOnReply(): Promise<void> {
-  useSession().signOut()
-  appSharedState.logincookies = ''
-  const cleared = Promise.all([clearCookies(), clearWebViewCookies()])
-  void feedback.modal({ title: '未登录或在其他地方登录', content: '是否跳转到登录页面' }).then(({ confirm }) => {
-    if (confirm) void nav.open(LOGIN_PAGE)
-  })
-  await cleared
-}
-
 /** The interceptor on a reply, whatever its HTTP status. */
 export async function inspectReply(reply: Reply): Promise<void> {
   const setCookie = headerValue(reply.header, 'set-cookie')
@@ -80,7 +60,8 @@ export async function inspectReply(reply: Reply): Promise<void> {
     appSharedState.logincookies = setCookie
   }
   const body = reply.data
-  if (body !== null && typeof body === 'object' && body.code === 405) await logOutOnReply()
+  // code 405: the login is gone; every such reply asks on its own, logged in or not
+  if (body !== null && typeof body === 'object' && body.code === 405) await logOut({ ask: LOGGED_OUT.reply })
 }
 
 /** Sends one request through the interceptor; resolves with the failure or the reply. */

@@ -1,4 +1,5 @@
-// The shapes every service reply shares, and the scalars the endpoint methods take.
+// The shapes every service reply shares, the scalars the endpoint methods take, and the user's records
+// the app keeps (this module imports nothing, so the session, the stored state and the client all read it).
 
 /** The body of every service reply. */
 export interface ReplyEnvelope<T = unknown> {
@@ -43,4 +44,43 @@ export type Value = string | number | boolean | null | undefined
 export interface PageQuery {
   page: number
   limit: number
+}
+
+/** The signed-in user's record, stored whole under the storage key `userId`. */
+export interface UserRecord {
+  id: Id
+  userName?: string
+  headImage?: string
+  phone?: string
+  /** 0 not verified, 1 verified. */
+  isAttestation?: number
+  /** The membership label, empty for none. */
+  isVip?: string
+  isAdmin?: number
+  rank?: { rankName?: string; color?: string; userRankImg?: string }
+  rankName?: string
+  empiricalValue?: number
+  nextRankEmpiricalValue?: number
+  signInFlag?: unknown
+  signInAward?: unknown
+  attentionNum?: number
+  fansNum?: number
+  tidingNum?: number
+  taLunCoin?: number
+  goldCoin?: number
+  /** The IM signature: a secret. */
+  userSig?: string
+  [field: string]: unknown
+}
+
+/** The stored IM profile, read by the app object at launch and by the match chat rooms. */
+export interface MLvInfo {
+  id: UserRecord['id']
+  level: string
+  lvimg: string
+  color: string
+  isVip: '1' | '0'
+  isAdmin: unknown
+  userSig: string | undefined
+  uid: UserRecord['id']
 }

@@ -1,33 +1,8 @@
 // Account, user and follow endpoints, with the app object's own two (version and heartbeat).
 import { endpoint } from './endpoint'
-import type { Flag, Id } from './types'
+import type { Flag, Id, UserRecord } from './types'
 
-/** The signed-in user's record, stored whole under the storage key `userId`. */
-export interface UserRecord {
-  id: Id
-  userName?: string
-  headImage?: string
-  phone?: string
-  /** 0 not verified, 1 verified. */
-  isAttestation?: number
-  /** The membership label, empty for none. */
-  isVip?: string
-  isAdmin?: number
-  rank?: { rankName?: string; color?: string; userRankImg?: string }
-  rankName?: string
-  empiricalValue?: number
-  nextRankEmpiricalValue?: number
-  signInFlag?: unknown
-  signInAward?: unknown
-  attentionNum?: number
-  fansNum?: number
-  tidingNum?: number
-  taLunCoin?: number
-  goldCoin?: number
-  /** The IM signature: a secret. */
-  userSig?: string
-  [field: string]: unknown
-}
+export type { UserRecord } from './types'
 
 export interface VersionRecord {
   /** The latest version's name, shown to the user. */
@@ -152,6 +127,8 @@ export const userEndpoints = {
     params: 'record',
   }),
   getLogOff: endpoint<[...ignored: unknown[]]>({ verb: GET, path: '/api/user/user/logOff', form: 'path' }),
+  /** Ends the session on the service (the personal data page's logout). */
+  userLogout: endpoint<[]>({ verb: GET, path: '/api/user/user/logout', form: 'path' }),
   getOtherUser: endpoint<[userId: Id], HomepageProfile>({
     verb: GET,
     path: '/api/user/user/selectByIdNew',

@@ -35,12 +35,25 @@ describe('tab loads by visits', () => {
 
   it('a tab that loads on every visit asks each time', async () => {
     const l = counting([])
-    const { loadData } = useVisitLoad(l.load, false)
+    const { loadData } = useVisitLoad(l.load, { once: false })
     for (let i = 0; i < 3; i++) {
       loadData()
       l.release()
       await flushPromises()
     }
     expect(l.asked()).toBe(3)
+  })
+
+  it('with overlap a visit during a load asks again, until one has ended', async () => {
+    const l = counting([true, true])
+    const { loadData, loaded } = useVisitLoad(l.load, { overlap: true })
+    void loadData()
+    void loadData()
+    expect(l.asked()).toBe(2)
+    l.release()
+    await flushPromises()
+    expect(loaded.value).toBe(true)
+    void loadData()
+    expect(l.asked()).toBe(2)
   })
 })

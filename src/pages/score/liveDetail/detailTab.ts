@@ -60,25 +60,35 @@ export function useSpecialEffects(
   return handleSetSpecialEffects
 }
 
+export interface VisitLoadOptions {
+  /** Ask on each visit until a load has succeeded (the default); false asks on every visit. */
+  once?: boolean
+  /** A visit during a load starts another load (the basketball tabs); by default it waits for it. */
+  overlap?: boolean
+}
+
 /**
- * A tab's loads by visits. `once`: ask on each visit until a load has succeeded (its function
- * resolves true); otherwise ask on every visit. One load runs at a time; `force` asks again
- * even after a success.
+ * A tab's loads by visits: `loaded` turns true once a load has succeeded (its function resolves
+ * true), and `force` asks again even after a success. See `VisitLoadOptions` for the rest.
  */
-export function useVisitLoad(load: () => Promise<boolean>, once = true) {
+export function useVisitLoad(load: () => Promise<boolean>, { once = true, overlap = false }: VisitLoadOptions = {}) {
   const loaded = ref(false)
   let running: Promise<void> | undefined
 
   function loadData(force = false): void {
-    if (running || (once && loaded.value && !force)) return
-    running = load()
+    if (once && loaded.value && !force) return
+    if (running && !overlap) return
+    const run = load()
       .then(
         (ok) => {
           if (ok) loaded.value = true
         },
         () => undefined,
       )
-      .finally(() => (running = undefined))
+      .finally(() => {
+        if (running === run) running = undefined
+      })
+    running = run
   }
   return { loadData, loaded }
 }
@@ -91,6 +101,6 @@ export function useDetailTab(
 ) {
   const list = useTemplateRef<HTMLElement>('list')
   const handleSetSpecialEffects = useSpecialEffects(props, list, options.watchVideo ?? true)
-  const { loadData, loaded } = useVisitLoad(load, options.once ?? true)
+  const { loadData, loaded } = useVisitLoad(load, { once: options.once ?? true })
   return { loadData, handleSetSpecialEffects, loaded }
 }

@@ -3,7 +3,7 @@
 import { onBeforeUnmount, ref } from 'vue'
 import { feedback } from '@/platform'
 import { apiClient } from '@/app/api'
-import { p200, showToast } from '@/common/commonUtils'
+import { replyOf } from '@/common/replyReaders'
 import { singleFlight } from '@/common/singleFlight'
 import { checkPhone } from './formChecks'
 
@@ -32,10 +32,7 @@ export function usePhoneCode() {
     if (codeNum.value > 0) return
     if (checkPhone(phone.length)) return
     const country = codeList[codeIndex.value].replace(/^\+/, '')
-    const body = p200(await apiClient.codePhone(phone, country))
-    if (typeof body !== 'object') return
-    if (body.msg) showToast(body.msg)
-    if (body.code !== 200) return
+    if (!replyOf(await apiClient.codePhone(phone, country))) return
     stop()
     codeNum.value = COUNTDOWN_S
     timer = setInterval(() => {

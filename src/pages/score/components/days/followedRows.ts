@@ -1,8 +1,8 @@
 // The followed lists show the followed rows of their sport's live list. They read only the array's
 // membership and each row's `fav`, so a poll that changes scores does not rebuild them.
-import { computed, reactive, toRaw, toRef, watch, type ComputedRef } from 'vue'
+import { computed, reactive, toRaw, watch, type ComputedRef } from 'vue'
 import { apiClient } from '@/app/api'
-import { createPagedList } from '@/common/paging'
+import { usePagedList } from '@/common/usePagedList'
 
 export function useFollowedRows<R extends { fav?: unknown }>(
   liveList: () => readonly R[] | undefined,
@@ -28,18 +28,18 @@ export function useFollowedList<R extends { fav?: unknown }>(
   const pdata = useFollowedRows(liveList)
   watch(pdata, (rows) => on.pLength(rows.length), { immediate: true })
 
-  // The reply is asked for and not read: the rows are the live list's.
-  const list = createPagedList({
+  // The reply is asked for and not read: the rows are the live list's. One request brings the
+  // whole list (no scroller to page on); the pull comes from the rows' refresh header.
+  const list = usePagedList(() => apiClient.getFootballFollow(sport), undefined, {
     rules: 'whole',
     loadingBox: { first: true, refresh: true },
-    request: () => apiClient.getFootballFollow(sport),
     settled: on.loadDataFinish,
   })
 
   return {
     pdata,
-    refreshing: toRef(list.hparams, 'refresh'),
-    more: toRef(list.hparams, 'more'),
+    refreshing: list.refreshing,
+    state: list.state,
     loadData: () => list.load(),
     refresh: () => void list.pull(),
   }

@@ -1,7 +1,7 @@
 // One day of a schedule or results strip: loads its day once (again after a pull-to-refresh or when
 // midnight has moved its date), filters the rows by league or odds and opens a match on tap.
-import { computed, nextTick, ref, shallowRef, toRef } from 'vue'
-import { createPagedList } from '@/common/paging'
+import { computed, nextTick, ref, shallowRef } from 'vue'
+import { usePagedList } from '@/common/usePagedList'
 import type { RequestResult } from '@/app/api/types'
 import { defaultLeagueSelection, getCurrentDate, type LeagueEntry } from '@/common/match/footballScoreData'
 import { openLeagueFilter, type LeagueFilterAnswer } from '@/pages/score/leagueFilter'
@@ -46,13 +46,13 @@ export function useDayList<R extends DayRow>(page: () => number, source: DaySour
 
   // One request gives the whole day; the day counts as loaded whatever the reply held, and a reply
   // without rows keeps what is shown. Only a pull (or a new date) loads it again.
-  const list = createPagedList<R, RequestResult>({
+  const request = () => {
+    askedYmd = getCurrentDate(page()).ymd
+    return source.fetch(askedYmd)
+  }
+  const list = usePagedList<R, RequestResult>(request, undefined, {
     rules: 'whole',
     loadingBox: { first: true, refresh: true },
-    request: () => {
-      askedYmd = getCurrentDate(page()).ymd
-      return source.fetch(askedYmd)
-    },
     apply(result) {
       loadedYmd = askedYmd
       if (!result) return
@@ -66,7 +66,7 @@ export function useDayList<R extends DayRow>(page: () => number, source: DaySour
     settled: done,
   })
   const flag = computed(() => (list.hparams.isLoading ? 1 : 0))
-  const refreshing = toRef(list.hparams, 'refresh')
+  const refreshing = list.refreshing
 
   function loadData() {
     // After midnight the same offset is another day: what was loaded belongs to yesterday's date.
@@ -124,7 +124,7 @@ export function useDayList<R extends DayRow>(page: () => number, source: DaySour
     sRets,
     flag,
     refreshing,
-    more: toRef(list.hparams, 'more'),
+    state: list.state,
     loadData,
     refresh,
     loadMore,

@@ -1,6 +1,7 @@
 // The change pages' shared steps: the query record of the handicap / over-under page, and loads where a
 // refresh supersedes the load still out.
 import { feedback, nav } from '@/platform'
+import { latest, SUPERSEDED } from '@/base/latest'
 
 export interface MulticapParams {
   matchid: string | number
@@ -37,12 +38,11 @@ export function readParams(text: string | undefined): MulticapParams | undefined
  * supersedes the earlier one, whose reply is dropped.
  */
 export function latestLoad<T>(request: () => Promise<T>, apply: (reply: T) => void): () => Promise<void> {
-  let seq = 0
+  const guard = latest()
   return async () => {
-    const mine = ++seq
     feedback.loading('加载中')
-    const reply = await request()
-    if (mine !== seq) return
+    const reply = await guard.run(request)
+    if (reply === SUPERSEDED) return
     apply(reply)
     nav.stopPullDownRefresh()
     feedback.hideLoading()
