@@ -33,7 +33,7 @@ async function boot() {
   if (__TEST_HOOKS__) {
     const openShareMenu = (...args: Parameters<typeof import('./common/share/shareMenu').openShareMenu>) =>
       import('./common/share/shareMenu').then((m) => m.openShareMenu(...args))
-    const openPictureHarness = () => import('./app/testHooks/pictures').then((m) => void m.openPictureHarness())
+    const openPictureHarness = () => import('./testHooks/pictures').then((m) => void m.openPictureHarness())
     ;(window as unknown as Record<string, unknown>).__talun = {
       router,
       stack,

@@ -110,13 +110,4 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     registerResource(ctx.state, 1, postCode, user.id)
     return ok(null, { msg: '发布成功' })
   })
-
-  // The 塔伦币 balance, where the wallet's own family does not answer it.
-  void app.register(async (scope) => {
-    if (scope.hasRoute({ method: 'GET', url: '/api/user/taLunCoin/getTaLunCoinTotal' })) return
-    scope.get('/api/user/taLunCoin/getTaLunCoinTotal', async (req) => {
-      const user = findUser(userOf(req))
-      return user ? ok({ userId: user.id, taLunCoinScore: user.taLunCoin }) : notLoggedIn()
-    })
-  })
 }
