@@ -147,9 +147,13 @@ describe('publish page: pictures', () => {
     expect(wrapper.findAll('.image-picker-show img')).toHaveLength(2)
 
     uploads.get('blob:a')!(stored('a.png'))
-    await pick('blob:e')
+    await pick('blob:e', 'blob:f')
+    // f is removed before its upload fails: nothing more is said
+    await wrapper.findAll('.image-picker-remove')[3].trigger('click')
+    uploads.get('blob:f')!(reply({ code: 500, msg: '图片过大或上传不完整' }))
     uploads.get('blob:e')!(stored('e.png'))
     await flushPromises()
+    expect(toasts()).toHaveLength(3)
     // remove c in the picker
     await wrapper.findAll('.image-picker-remove')[1].trigger('click')
     await submit()
