@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import { control, loginAs, waitForTabs } from './helpers.ts'
 import { pngPicture } from '../support/pictures.ts'
@@ -17,6 +18,14 @@ async function openFootball(page: Page, phone?: string) {
   await page.locator('.app-tab-bar').getByText('社区').click()
   await page.locator(`${FORUM} .fs-tab`, { hasText: '足球' }).click()
   await expect(football(page).locator('.post-card').first()).toBeVisible()
+}
+
+/** axe's critical and serious findings; colour contrast is left out, the colours are the design's own. */
+async function findings(page: Page, scope: string) {
+  const { violations } = await new AxeBuilder({ page }).include(scope).disableRules(['color-contrast']).analyze()
+  return violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
 }
 
 const balance = async (page: Page) =>
@@ -51,6 +60,7 @@ test.describe('publishing, the ranking and notices', () => {
     await (await chooser).setFiles({ name: 'goal.png', mimeType: 'image/png', buffer: pngPicture(64, 48) })
     await expect(release.locator('.image-picker-show img')).toHaveCount(1)
     await release.screenshot({ path: test.info().outputPath('release.png') })
+    expect(await findings(page, RELEASE)).toEqual([])
 
     // a tap before the upload has answered may only be refused; the next one goes out
     await expect(async () => {
@@ -80,6 +90,7 @@ test.describe('publishing, the ranking and notices', () => {
     await expect(rank.locator('.rk-part', { hasText: '本周最佳' })).toHaveClass(/on/)
     await expect(page.locator('ion-loading')).toHaveCount(0)
     await rank.screenshot({ path: test.info().outputPath('rank.png') })
+    expect(await findings(page, RANK)).toEqual([])
     await rank.locator('.rk-back').click()
     await expect(page.locator(RANK)).toHaveCount(0)
 

@@ -32,8 +32,11 @@ function answer(req: HttpRequest): HttpResult | Promise<HttpResult> {
   return { ok: false, errMsg: 'request:fail' }
 }
 
-function open(handler: (req: HttpRequest) => HttpResult | Promise<HttpResult> = answer) {
-  fake = installFakePlatform()
+function open(
+  handler: (req: HttpRequest) => HttpResult | Promise<HttpResult> = answer,
+  storage: Record<string, unknown> = { userId: { id: 10001, userName: '塔伦球迷' } },
+) {
+  fake = installFakePlatform({ storage })
   fake.onRequest(handler)
   const ctx = createPageContext('/pages/forum/release', { id: '2' })
   const Frame = defineComponent({
@@ -114,6 +117,12 @@ describe('publish page: envelopes', () => {
         redEnvelope: { type: 1, redEnvelopeMoney: '1', redEnvelopeCount: '100', redEnvelopeType: '红包贴' },
       },
     ])
+  })
+
+  it('asks a visitor, who comes only by the route, for no balance', async () => {
+    open(answer, {})
+    await flushPromises()
+    expect(fake.requests).toEqual([])
   })
 
   it('treats a balance that could not be read as 0', async () => {
