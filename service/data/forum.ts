@@ -29,7 +29,7 @@ export interface StoredPost {
   parentId: string
   title: string
   content: string
-  /** Picture names under the stand-in's /forum/pictures/. */
+  /** Picture names under the stand-in's /forum/pictures/, or paths of uploaded pictures ("/upload/..."). */
   pictures: string[]
   /** 0 plain, 1 a gold-coin envelope, 2 a 塔伦币 envelope. */
   isMoneyReward: 0 | 1 | 2
@@ -222,7 +222,9 @@ export function postRecord(forum: ForumState, post: StoredPost, viewer: string |
     specialAreaId: post.parentId,
     title: post.title,
     content: post.content,
-    imageList: post.pictures.map((name) => ({ postImageUrl: `${pictureBase}/forum/pictures/${name}` })),
+    imageList: post.pictures.map((name) => ({
+      postImageUrl: name.startsWith('/') ? `${pictureBase}${name}` : `${pictureBase}/forum/pictures/${name}`,
+    })),
     user: author
       ? {
           id: author.id,

@@ -146,7 +146,8 @@ export function nextShare(envelope: StoredEnvelope): number {
   const left = envelope.count - envelope.receipts.length
   const money = envelope.money - envelope.receipts.reduce((s, r) => s + r.money, 0)
   if (left <= 0 || money <= 0) return 0
-  return left === 1 ? money : Math.max(1, Math.floor(money / left))
+  // never more than is left: an envelope of less than 1 per share goes whole to its first reader
+  return left === 1 ? money : Math.min(money, Math.max(1, Math.floor(money / left)))
 }
 
 export function envelopeRecord(envelope: StoredEnvelope, post: StoredPost) {

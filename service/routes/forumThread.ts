@@ -205,13 +205,4 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       { count: rows.length },
     )
   })
-
-  // The gold balance the tip picker shows, where the wallet's own family does not answer it.
-  void app.register(async (scope) => {
-    if (scope.hasRoute({ method: 'GET', url: '/api/user/gold/getGoldTotal' })) return
-    scope.get('/api/user/gold/getGoldTotal', async (req) => {
-      const user = findUser(userOf(req))
-      return user ? ok({ userId: user.id, goldCoinScore: user.goldCoin }) : notLoggedIn()
-    })
-  })
 }

@@ -14,7 +14,8 @@ export interface RedEnvelopeInsert {
   type: 1
   redEnvelopeMoney: Value
   redEnvelopeCount: Value
-  redEnvelopeType: '金币贴' | '红包贴'
+  /** Empty on a plain post, unless a paid kind was chosen before it. */
+  redEnvelopeType: '' | '金币贴' | '红包贴'
 }
 
 export interface PostInsert {
@@ -24,8 +25,8 @@ export interface PostInsert {
   parentId: Id
   /** 0 none, 1 gold-coin packet, 2 red packet. */
   isMoneyReward: 0 | 1 | 2
-  imageList: unknown[]
-  redEnvelope?: RedEnvelopeInsert
+  imageList: { postImageUrl: string }[]
+  redEnvelope: RedEnvelopeInsert
 }
 
 export interface ForumCommentQuery extends PageQuery {
