@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_PRODUCT_IDS?: string
   readonly VITE_PROVIDER_ORIGINS?: string
   readonly VITE_DIS_SANDBOX?: string
+  readonly VITE_SERVICE_WECHAT_ID?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

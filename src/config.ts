@@ -78,6 +78,8 @@ export const config = {
   productIds: listSetting(env.VITE_PRODUCT_IDS, defaultProductIds),
   /** Sent as `type` with every Apple receipt: tells the service which receipt environment to verify against. */
   disSandBox: intSetting(env.VITE_DIS_SANDBOX, 1),
+  /** The customer-service WeChat id the recharge tips name. */
+  serviceWechatId: env.VITE_SERVICE_WECHAT_ID || 'talunsports',
   networkTimeout: {
     request: 60_000,
     connectSocket: 60_000,

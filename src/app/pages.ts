@@ -223,7 +223,6 @@ export const screensToCome: ReadonlySet<PagePath> = new Set<PagePath>([
   '/pages/mine/myAccount/myAccount',
   '/pages/mine/myAccount/inviteInfo',
   '/pages/about/about',
-  '/pages/mine/recharge/recharge',
   '/pages/mine/memberCenter/memberCenter',
   '/pages/mine/thunder/thunder',
   '/pages/mine/gold/gold',
