@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_PROVIDER_ORIGINS?: string
   readonly VITE_DIS_SANDBOX?: string
   readonly VITE_SERVICE_WECHAT_ID?: string
+  readonly VITE_SERVICE_PHONE?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -80,6 +80,8 @@ export const config = {
   disSandBox: intSetting(env.VITE_DIS_SANDBOX, 1),
   /** The customer-service WeChat id the recharge tips name. */
   serviceWechatId: env.VITE_SERVICE_WECHAT_ID || 'talunsports',
+  /** The customer-service phone number the coin conversion's tips name. */
+  servicePhone: env.VITE_SERVICE_PHONE || '400-000-0000',
   networkTimeout: {
     request: 60_000,
     connectSocket: 60_000,

@@ -143,6 +143,24 @@ describe('payment orders and the gold exchange', () => {
   })
 })
 
+it('converts whole coins from 10 up to the balance for an 11-digit phone, and refuses the rest', async () => {
+  const cookie = cookieOf(10001)
+  const user = findUser(10001)!
+  user.taLunCoin = 30
+  const convert = async (score: string, phone = '13800000001') =>
+    (
+      (await get(`/api/user/taLunCoin/withdrawalTaLunCoin?score=${score}&payAccount=${phone}`, cookie)) as {
+        code: number
+      }
+    ).code
+  expect([await convert('9'), await convert('12.5'), await convert('31'), await convert('10', '1380000000')]).toEqual([
+    500, 500, 500, 500,
+  ])
+  expect(user.taLunCoin).toBe(30)
+  expect(await convert('30')).toBe(200)
+  expect(user.taLunCoin).toBe(0)
+})
+
 describe('the purchase service against the stand-in', () => {
   let fake: FakePlatform
   /** Loses the reply of the next receipt post after the stand-in has handled it. */

@@ -79,6 +79,17 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     return ok(null, { msg: '兑换成功' })
   })
 
+  app.get<{ Querystring: Form }>('/api/user/taLunCoin/withdrawalTaLunCoin', async (req) => {
+    const user = userOf(req)
+    if (!user) return notLoggedIn()
+    const coins = Number(req.query.score)
+    if (!/^\d{11}$/.test(text(req.query.payAccount))) return fail(500, '手机号不正确')
+    if (!Number.isInteger(coins) || coins < 10) return fail(500, '转换金额最少10塔伦币')
+    if (coins > user.taLunCoin) return fail(500, '塔伦币余额不足')
+    user.taLunCoin -= coins
+    return ok(null, { msg: '转换申请已提交' })
+  })
+
   app.get('/api/user/taLunCoin/getTaLunCoinTotal', async (req) => {
     const user = userOf(req)
     return user ? ok({ userId: user.id, taLunCoinScore: user.taLunCoin }) : notLoggedIn()

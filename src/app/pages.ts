@@ -227,7 +227,6 @@ export const screensToCome: ReadonlySet<PagePath> = new Set<PagePath>([
   '/pages/mine/thunder/thunder',
   '/pages/mine/gold/gold',
   '/pages/mine/credit/credit',
-  '/pages/mine/convert',
   '/pages/mine/signin/signin',
 ])
 
