@@ -17,8 +17,12 @@ const EXCHANGE = '/api/user/taLunCoin/exchangeGoldCoin'
 const WX_ORDER = '/api/payment/wxPay/createOrder'
 const ALI_ORDER = '/api/user/payment/payment'
 
-async function open(tab: Component, props: Record<string, unknown> = {}) {
-  fake = installFakePlatform({ storage: { userId: { id: 7 } } })
+async function open(
+  tab: Component,
+  props: Record<string, unknown> = {},
+  storage: Record<string, unknown> = { userId: { id: 7 } },
+) {
+  fake = installFakePlatform({ storage })
   fake.onRequest((req: HttpRequest): HttpResult => {
     const body = answers[new URL(req.url).pathname]
     return body === undefined
@@ -112,6 +116,16 @@ describe('the coin top-up tab', () => {
     expect(sent(ALI_ORDER)).toEqual([])
     expect(bodyOf(sent(WX_ORDER)[0])).toMatchObject({ body: '12.5塔伦币', totalAmount: 12, paymentType: 2 })
   })
+})
+
+it('asks a visitor’s balances of nobody, and a visitor’s order is refused before sending', async () => {
+  await open(funball, { isIos: false }, {})
+  await tick()
+  await buy()
+  expect([toasts(), fake.requests]).toEqual([['请先登录'], []])
+  wrapper.unmount()
+  await open(gold, {}, {})
+  expect(fake.requests).toEqual([])
 })
 
 describe('the gold-exchange tab', () => {
