@@ -115,6 +115,8 @@ describe('the coin top-up tab', () => {
     await tap('.pop > .buy')
     expect(sent(ALI_ORDER)).toEqual([])
     expect(bodyOf(sent(WX_ORDER)[0])).toMatchObject({ body: '12.5塔伦币', totalAmount: 12, paymentType: 2 })
+    fake.purchaseOrders[0].answer({ ok: false, errMsg: 'cancel' })
+    await settle()
   })
 })
 
