@@ -74,14 +74,15 @@ export const config = {
     env.VITE_PROVIDER_ORIGINS,
     [loopbackTwin(defaultServiceUrl())].filter(Boolean) as string[],
   ),
+  /** The customer-service contacts the help answers name. */
+  serviceWeChat: env.VITE_SERVICE_WECHAT || 'talun_kefu',
+  servicePhone: env.VITE_SERVICE_PHONE || '400-800-0107',
+  /** The mobile web host whose register page an invitation link opens; the service host by default. */
+  mobileWebUrl: (env.VITE_MOBILE_WEB_URL || defaultServiceUrl()).replace(/\/+$/, ''),
   /** The ten purchase product ids. */
   productIds: listSetting(env.VITE_PRODUCT_IDS, defaultProductIds),
   /** Sent as `type` with every Apple receipt: tells the service which receipt environment to verify against. */
   disSandBox: intSetting(env.VITE_DIS_SANDBOX, 1),
-  /** The customer-service WeChat id the recharge tips name. */
-  serviceWechatId: env.VITE_SERVICE_WECHAT_ID || 'talunsports',
-  /** The customer-service phone number the coin conversion's tips name. */
-  servicePhone: env.VITE_SERVICE_PHONE || '400-000-0000',
   networkTimeout: {
     request: 60_000,
     connectSocket: 60_000,

@@ -1,5 +1,7 @@
-// Scroll behaviour of the native-like lists: load-more near the end, back to top on a status-bar tap.
+// Scroll behaviour of the native-like lists: load-more near the end, back to top on a status-bar tap
+// (through `useStatusTapTop`).
 import { onBeforeUnmount, onMounted, type Ref } from 'vue'
+import { useStatusTapTop } from './statusTap'
 
 export interface LoadMoreOptions {
   /** The list does not scroll itself but sits in an outer scroller: it pages on that one's scroll. */
@@ -65,10 +67,7 @@ export function useLoadMore(
 
   const onScroll = () => check(false)
 
-  // iOS reports a tap on the status bar as this window event (Ionic's content listens to it too)
-  function onStatusTap() {
-    scroller?.scrollTo?.({ top: 0, behavior: 'smooth' })
-  }
+  useStatusTapTop(() => scroller)
 
   onMounted(async () => {
     const el = list.value
@@ -77,7 +76,6 @@ export function useLoadMore(
     if (unmounted || !target) return
     scroller = target
     scroller.addEventListener('scroll', onScroll, { passive: true })
-    window.addEventListener('statusTap', onStatusTap)
     if (options.canFill && typeof MutationObserver !== 'undefined') {
       observer = new MutationObserver(() => check(true))
       observer.observe(el, { childList: true, subtree: true })
@@ -86,7 +84,6 @@ export function useLoadMore(
   onBeforeUnmount(() => {
     unmounted = true
     scroller?.removeEventListener('scroll', onScroll)
-    window.removeEventListener('statusTap', onStatusTap)
     observer?.disconnect()
   })
 

@@ -2,7 +2,7 @@
 // page and its components register their hooks on it with the functions below. Hooks run in the
 // order load, show, ready on the first showing; then show and hide as the page comes and goes
 // (also when the app goes to the background and back); unload once, when the page is closed.
-import { inject, provide, ref, type InjectionKey, type Ref } from 'vue'
+import { getCurrentInstance, inject, provide, ref, type InjectionKey, type Ref } from 'vue'
 import type { EventChannel, Query } from './types'
 
 type Hook<A extends unknown[] = []> = (...args: A) => void
@@ -50,47 +50,66 @@ export function usePageContext(): PageContext | undefined {
   return inject(key, undefined)
 }
 
-function run<A extends unknown[]>(hooks: Hook<A>[], ...args: A): void {
-  for (const fn of [...hooks]) {
-    try {
-      fn(...args)
-    } catch (err) {
-      console.error(err)
+/** The page whose hooks are running now. */
+let hookPage: PageContext | undefined
+
+function run<A extends unknown[]>(ctx: PageContext, hooks: Hook<A>[], ...args: A): void {
+  const outer = hookPage
+  hookPage = ctx
+  try {
+    for (const fn of [...hooks]) {
+      try {
+        fn(...args)
+      } catch (err) {
+        console.error(err)
+      }
     }
+  } finally {
+    hookPage = outer
   }
+}
+
+/**
+ * The page that is asking: the one whose hook runs, or the one of the component being set up. A
+ * page's code that has already come mounts and gets ready while the page beneath is still on
+ * screen, so "the page on screen" is not the page that asks.
+ */
+export function askingPage(): PageContext | undefined {
+  if (hookPage) return hookPage
+  return getCurrentInstance() ? usePageContext() : undefined
 }
 
 /** First showing of a page whose components have all registered their hooks. */
 export function startPage(ctx: PageContext): void {
   if (ctx.started || ctx.closed) return
   ctx.started = true
-  run(ctx.hooks.load, ctx.query)
-  if (ctx.visible) run(ctx.hooks.show)
-  run(ctx.hooks.ready)
+  run(ctx, ctx.hooks.load, ctx.query)
+  if (ctx.visible) run(ctx, ctx.hooks.show)
+  run(ctx, ctx.hooks.ready)
 }
 
 export function showPage(ctx: PageContext): void {
   if (ctx.closed) return
   const was = ctx.visible
   ctx.visible = true
-  if (ctx.started && !was) run(ctx.hooks.show)
+  if (ctx.started && !was) run(ctx, ctx.hooks.show)
 }
 
 export function hidePage(ctx: PageContext): void {
   if (!ctx.visible) return
   ctx.visible = false
-  if (ctx.started) run(ctx.hooks.hide)
+  if (ctx.started) run(ctx, ctx.hooks.hide)
 }
 
 export function closePage(ctx: PageContext): void {
   if (ctx.closed) return
   if (ctx.visible) hidePage(ctx)
   ctx.closed = true
-  run(ctx.hooks.unload)
+  run(ctx, ctx.hooks.unload)
 }
 
 export function pullDownRefresh(ctx: PageContext): void {
-  run(ctx.hooks.pullDownRefresh)
+  run(ctx, ctx.hooks.pullDownRefresh)
 }
 
 // A hook registered after the page has started (a component that appears later) catches up:

@@ -142,4 +142,27 @@ test.describe('basketball match detail', () => {
     await expect(analysis.locator('.mi-row').first()).toBeVisible()
     await expect(detail.locator('.cu')).toHaveCSS('left', `${(248 * 390) / 750}px`)
   })
+
+  test('the outer list shows no scroll bar; a tap on the status bar takes it and the shown tab’s list back to their top', async ({
+    page,
+  }) => {
+    await openMatch(page)
+    const detail = topPage(page)
+    await expect(detail.locator('.liveDetail')).toHaveCSS('scrollbar-width', 'none')
+    await detail.locator('.tt', { hasText: '统计' }).click()
+    const outer = detail.locator('.liveDetail')
+    const inner = detail.locator('#bt_detail3')
+    await inner.evaluate((el) => {
+      const tall = document.createElement('div')
+      tall.style.height = '2400px'
+      el.appendChild(tall)
+    })
+    await outer.evaluate((el) => (el.scrollTop = 120))
+    await inner.evaluate((el) => (el.scrollTop = 300))
+    const tops = async () => [await outer.evaluate((el) => el.scrollTop), await inner.evaluate((el) => el.scrollTop)]
+    expect((await tops()).every((t) => t > 0)).toBe(true)
+    // iOS reports the tap as this window event
+    await page.evaluate(() => window.dispatchEvent(new Event('statusTap')))
+    await expect.poll(tops).toEqual([0, 0])
+  })
 })

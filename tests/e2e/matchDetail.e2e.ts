@@ -169,4 +169,31 @@ test.describe('football match detail', () => {
     await expect(topPage(page).locator('.tt.ta')).toHaveText('分析')
     expect(near((await scrollTops(page, inner)).outer, chight)).toBe(true)
   })
+
+  test('a tap on the status bar takes the outer list and the shown tab’s list back to their top', async ({ page }) => {
+    await control(page, 'reset')
+    await pinLiveMoment(page)
+    await page.goto('/')
+    await waitForTabs(page)
+    await openLiveMatch(page)
+    await topPage(page).locator('.tt', { hasText: '分析' }).click()
+    const inner = topPage(page).locator('.detail-tab-list.analysis')
+    // the tab's rows have come, so nothing moves the lists meanwhile
+    await expect(inner).toContainText('交锋往绩')
+    await fillTab(inner)
+    await detail(page).evaluate((el) => (el.scrollTop = 120))
+    await inner.evaluate((el) => (el.scrollTop = 300))
+    const moved = await scrollTops(page, inner)
+    expect(moved.outer > 0 && moved.inner > 0, JSON.stringify(moved)).toBe(true)
+    // the situations list, laid off beside it, stays where it is
+    const situations = topPage(page).locator('.detail-tab-list.situations')
+    await fillTab(situations)
+    await situations.evaluate((el) => (el.scrollTop = 200))
+    // iOS reports the tap as this window event
+    await page.evaluate(() => window.dispatchEvent(new Event('statusTap')))
+    await expect
+      .poll(async () => JSON.stringify(await scrollTops(page, inner)))
+      .toBe(JSON.stringify({ outer: 0, inner: 0 }))
+    expect(await situations.evaluate((el) => el.scrollTop)).toBe(200)
+  })
 })

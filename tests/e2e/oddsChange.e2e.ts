@@ -27,4 +27,27 @@ test.describe('odds change pages', () => {
     await expect.poll(() => asked).toBe(2)
     await expect(rows).toHaveCount(count)
   })
+
+  test('opened a second time, the page shows its own title and leaves the opener its own', async ({ page }) => {
+    await control(page, 'reset')
+    await page.goto('/')
+    await waitForTabs(page)
+    const [match] = await matches(page)
+    const params = JSON.stringify({ matchid: match.matchId, oddsType: 2, isHalf: 0, companyId: 8, title: '大小球' })
+    const route = `/pages/score/liveDetail/football/odds/multicapOdds?params=${encodeURIComponent(params)}`
+    const titleOf = (path: string) => page.locator(`[data-page="${path}"] .title-bar__title`)
+    const opener = '/pages/score/common/screen'
+    await openRoute(page, opener)
+    await expect(topPage(page)).toHaveAttribute('data-page', opener)
+    for (let visit = 0; visit < 2; visit++) {
+      // the second time the page's code has come: it is ready before its entering transition ends
+      await openRoute(page, route)
+      await expect(topPage(page)).toHaveAttribute('data-page', '/pages/score/liveDetail/football/odds/multicapOdds')
+      await expect(topPage(page).locator('.title-bar__title')).toHaveText('大小球变化详情')
+      await expect(titleOf(opener)).toHaveText('赛事筛选')
+      await topPage(page).locator('.title-bar__back').click()
+      await expect(topPage(page)).toHaveAttribute('data-page', opener)
+      await expect(titleOf(opener)).toHaveText('赛事筛选')
+    }
+  })
 })

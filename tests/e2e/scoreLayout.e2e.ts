@@ -188,4 +188,40 @@ test.describe('scores tab rows on screen', () => {
     })
     expect(out).toEqual([])
   })
+
+  test('the 资料库 slots are white down to the tab bar, the picture where it was', async ({ page }) => {
+    await loginAs(page, '13800000001')
+    await startApp(page)
+    await waitForTabs(page)
+    for (const [name, n] of [
+      ['足球', 4],
+      ['篮球', 9],
+    ] as const) {
+      await sport(page, name).click()
+      await tab(page, '资料库').click()
+      const empty = slot(page, n).locator('.no-data')
+      await expect(empty).toBeVisible()
+      const [box, slotBox] = [await empty.boundingBox(), await slot(page, n).boundingBox()]
+      expect(Math.abs(box!.y + box!.height - (slotBox!.y + slotBox!.height))).toBeLessThan(1)
+      await expect(empty).toHaveCSS('background-color', 'rgb(255, 255, 255)')
+      const picture = await empty.locator('img').boundingBox()
+      expect(Math.abs(picture!.y - (slotBox!.y + (116 * 390) / 750))).toBeLessThan(1)
+    }
+  })
+
+  test('a league without a name shows in the league filter under "#" with a readable name', async ({ page }) => {
+    await startApp(page)
+    await waitForTabs(page)
+    await expect(slot(page, 0).locator('.nditem').first()).toBeVisible({ timeout: 15_000 })
+    await page.locator('.header .filter').click()
+    const screen = topPage(page)
+    await expect(screen).toHaveAttribute('data-page', '/pages/score/common/screen')
+    const chips = screen.locator('.chip')
+    await expect(chips.first()).toBeVisible()
+    const texts = await chips.allTextContents()
+    expect(texts.filter((t) => t.trim() === '')).toEqual([])
+    const last = screen.locator('.letter').last()
+    await expect(last).toHaveText('#')
+    await expect(screen.locator('.chip', { hasText: '未命名赛事' })).toHaveCount(1)
+  })
 })

@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import { createAnimation } from '@ionic/vue'
 import type { Router } from 'vue-router'
 import { createChannel, type ChannelPair } from './channel'
-import { closePage, hidePage, showPage, type PageContext } from '../page'
+import { askingPage, closePage, hidePage, showPage, type PageContext } from '../page'
 import type { Nav, OpenOptions, Query } from '../types'
 
 /** What Ionic's router provides under the injection key "navManager". */
@@ -288,12 +288,12 @@ export function createIonicNav(
     },
 
     setTitle(text: string) {
-      const ctx = stack.current
+      const ctx = askingPage() ?? stack.current
       if (ctx) ctx.title.value = text
     },
 
     stopPullDownRefresh() {
-      const ctx = stack.current
+      const ctx = askingPage() ?? stack.current
       stopRefreshListeners.forEach((fn) => fn(ctx))
     },
 

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { parseQuery, resolveRoute, PageStack } from './ionic'
+import type { Router } from 'vue-router'
+import { createIonicNav, parseQuery, resolveRoute, PageStack } from './ionic'
 import {
   createPageContext,
   onPageHide,
@@ -111,5 +112,56 @@ describe('page hooks', () => {
     startPage(ctx)
     expect(after).toHaveBeenCalled()
     err.mockRestore()
+  })
+})
+
+describe('page titles', () => {
+  // A page whose code has come mounts with its frame and is ready before Ionic's enter: the page
+  // beneath is still the one on screen then.
+  it('go to the page that asks, also while the page beneath is still on screen', () => {
+    const stack = new PageStack()
+    const nav = createIonicNav(
+      {} as Router,
+      () => undefined,
+      stack,
+      () => undefined,
+    )
+    const opener = createPageContext('/pages/score/liveDetail/football/nIndex', {}, undefined, '')
+    stack.added(opener)
+    stack.entered(opener)
+    startPage(opener)
+
+    const Page = defineComponent({
+      setup() {
+        nav.setTitle('在创建时')
+        onPageReady(() => nav.setTitle('大小球变化详情'))
+        return () => null
+      },
+    })
+    const opened = createPageContext(
+      '/pages/score/liveDetail/football/odds/multicapOdds',
+      {},
+      undefined,
+      '亚指变化详情',
+    )
+    const Frame = defineComponent({
+      setup() {
+        providePage(opened)
+        return () => h(Page)
+      },
+    })
+    stack.added(opened)
+    const wrapper = mount(Frame)
+    expect(opened.title.value).toBe('在创建时')
+    startPage(opened)
+    expect(opened.title.value).toBe('大小球变化详情')
+    expect(opener.title.value).toBe('')
+
+    // a title set outside any page's code goes to the page on screen, as before
+    stack.entered(opened)
+    nav.setTitle('其他')
+    expect(opened.title.value).toBe('其他')
+    expect(opener.title.value).toBe('')
+    wrapper.unmount()
   })
 })

@@ -2,6 +2,7 @@
 // match id and its heights, calls `loadData` on the tab that becomes current and
 // `handleSetSpecialEffects` to link the tab's list to the page's outer list.
 import { inject, onBeforeUnmount, provide, ref, useTemplateRef, watch, type InjectionKey } from 'vue'
+import { useStatusTapTop } from '@/common/statusTap'
 import type { ScrollChain } from '@/platform/scrollChain'
 
 export interface DetailTabProps {
@@ -37,6 +38,8 @@ export function useSpecialEffects(
   watchVideo = true,
 ): DetailTab['handleSetSpecialEffects'] {
   const chain = inject(chainKey, () => undefined)
+  // a tap on the status bar takes the shown tab's list back to its top, beside the page's outer list
+  useStatusTapTop(() => list.value)
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
   function handleSetSpecialEffects(playing: boolean | number) {

@@ -266,7 +266,7 @@ describe('match header', () => {
     [0, '1'],
     [1, '2'],
   ])(
-    'types %i: the bar follows with type %s and flips the shared row; share gives the football page',
+    'types %i: the bar follows with type %s and flips the shared row; share gives the app link of the match, as the top bar does',
     async (types, type) => {
       const pdata = row({ matchId: 'a b' })
       const w = await header(pdata, types)
@@ -284,10 +284,10 @@ describe('match header', () => {
       expect(w.get('.top-header-bell').attributes('src')).toBe('/static/image/bell_hl.png')
       await w.get('.top-header-share').trigger('click')
       expect(openShareMenu).toHaveBeenCalledWith(
-        `${appSharedState.url}/h5/pages/liveDetail/football/nIndex?id=a%20b`,
-        '英超-塔伦比分直播',
+        `${config.serviceUrl}/ulink/?area=score&id=a%20b`,
         '英超：曼城VS阿森纳-实时比分、直播、体育新闻尽在塔伦体育！',
-        `${appSharedState.url}/logo.png`,
+        '来自：塔伦比分-实时比分、直播、体育新闻尽在塔伦体育！',
+        '',
       )
     },
   )

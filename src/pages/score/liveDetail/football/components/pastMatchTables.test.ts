@@ -69,6 +69,22 @@ describe('head-to-head block', () => {
     expect(rowsOf(w)).toHaveLength(2)
     expect(w.findAll('.hw-tab')[1].classes()).toContain('on')
   })
+
+  it('holds no control inside another: the name is the fold’s button, the tabs sit beside it', async () => {
+    const w = mount(hisWar, { props: { pdata: Array.from({ length: 8 }, (_, i) => h2h(i)), baseInfo } })
+    expect(w.find('.hw-title').attributes('role')).toBeUndefined()
+    const fold = w.get('.hw-name')
+    expect(fold.attributes()).toMatchObject({ role: 'button', tabindex: '0', 'aria-expanded': 'true' })
+    expect(
+      w
+        .get('[role="tablist"]')
+        .findAll('[role="tab"]')
+        .map((t) => t.text()),
+    ).toEqual(['全部', '主客'])
+    await fold.trigger('keydown', { key: 'Enter' })
+    expect(w.get('.hw-name').attributes('aria-expanded')).toBe('false')
+    expect(w.find('[role="tablist"]').exists()).toBe(false)
+  })
 })
 
 describe('past-match row', () => {

@@ -1,0 +1,52 @@
+// What both match detail pages do the same way: the match id of the route, the opener's row, the
+// tab-area heights with and without a playing video, the tabs' refs, the light status bar, and the
+// message to the opener when the page closes.
+import { ref } from 'vue'
+import { feedback, system } from '@/platform'
+import { onPageShow, onPageUnload, useOpenerChannel, usePageQuery } from '@/platform/page'
+import { detailHeights } from './detailShell'
+import type { DetailTab } from './detailTab'
+
+export interface OpenerPayload {
+  data?: Record<string, unknown>
+  /** The opener chose the tab itself (the AI list opens its pick). */
+  select?: boolean
+}
+
+export function useDetailShell(
+  options: { onOpenerData?: (payload: OpenerPayload | undefined) => void; onClose?: () => void } = {},
+) {
+  const channel = useOpenerChannel()
+  const query = usePageQuery()
+
+  const mid = ref(query.id ?? '')
+  const lastPageData = ref<Record<string, unknown>>({})
+  const screen = system.info()
+  const allHeight = detailHeights({ statusBarHeight: screen.statusBarHeight, height: screen.windowHeight }, system.rpx)
+  const playingVideo = ref(false)
+  const dheight = ref(allHeight.pvH2)
+
+  const tabRefs: (DetailTab | null)[] = []
+  const bindTab = (i: number) => (el: unknown) => (tabRefs[i] = el as DetailTab | null)
+
+  /** The header started or stopped a player: the tab area takes the header's room or gives it back. */
+  function setVideo(on: boolean) {
+    playingVideo.value = on
+    dheight.value = on ? allHeight.pvH1 : allHeight.pvH2
+  }
+
+  channel?.on('acceptDataFromOpenerPage', (payload: OpenerPayload | undefined) => {
+    if (payload?.data && typeof payload.data === 'object') lastPageData.value = payload.data
+    options.onOpenerData?.(payload)
+  })
+
+  onPageShow(() => system.setStatusBarStyle('light'))
+
+  onPageUnload(() => {
+    options.onClose?.()
+    channel?.emit('acceptDataFromOpenedPage')
+    feedback.hideLoading()
+  })
+
+  return { mid, lastPageData, allHeight, playingVideo, dheight, tabRefs, bindTab, setVideo }
+}
