@@ -12,7 +12,9 @@ import { createAppRouter, warmPage, warmPageTransition } from './app/router'
 import { installAppPlatform, installNav } from './platform/install'
 import { PageStack, type IonicNavManager } from './platform/nav/ionic'
 import { registerKitComponents } from './common/components/register'
-import { feedback, nav, webview } from './platform'
+import { feedback, installPlatform, nav, webview } from './platform'
+import { webPurchase } from './platform/purchase/web'
+import { simulatedPurchase } from './platform/purchase/simulator'
 import { createLocalIm } from './platform/im/local'
 import { startApp } from './app/appObject'
 import { findPage, LAUNCH_PAGE, SCORES_TAB } from './app/pages'
@@ -31,6 +33,8 @@ async function boot() {
   // The browser tests drive navigation, overlays, web views and the share menu through these; the
   // shipped build has none.
   if (__TEST_HOOKS__) {
+    // the e2e build runs in the browser only: WeChat Pay and Alipay are simulated there
+    installPlatform({ purchase: simulatedPurchase(webPurchase) })
     const openShareMenu = (...args: Parameters<typeof import('./common/share/shareMenu').openShareMenu>) =>
       import('./common/share/shareMenu').then((m) => m.openShareMenu(...args))
     const openPictureHarness = () => import('./common/testHooks/pictures').then((m) => void m.openPictureHarness())

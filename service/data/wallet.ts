@@ -4,9 +4,13 @@
 import type { StoredUser } from './users.ts'
 
 const DAY_MS = 86_400_000
+export const GOLD_PER_COIN = 10
+
+/** What a purchase brings: coins, or a membership of a type for some days. */
+export type Goods = { coins: number } | { memberType: 1 | 2; days: number }
 
 /** What each Apple product brings: coins, or a membership of a type for some days. */
-export const appleProducts: Record<string, { coins: number } | { memberType: 1 | 2; days: number }> = {
+export const appleProducts: Record<string, Goods> = {
   '06': { coins: 4 },
   '30': { coins: 21 },
   '68': { coins: 47 },
@@ -56,15 +60,34 @@ export function createWallet(now: () => number) {
   /** Credited transactions, by id: who got them. */
   const credited = new Map<string, number>()
   const memberships = new Map<number, Membership>()
+  const orders = new Map<string, { userId: number; goods: Goods }>()
+  let orderSeq = 0
 
   function seed() {
     credited.clear()
     memberships.clear()
+    orders.clear()
     // the seeded members' cards (their records' isVip labels say the same)
     memberships.set(10002, { type: 2, end: now() + 20 * DAY_MS })
     memberships.set(10003, { type: 1, end: now() + 200 * DAY_MS })
   }
   seed()
+
+  function grant(user: StoredUser, key: string, product: Goods): boolean {
+    if (credited.has(key)) return false
+    credited.set(key, user.id)
+    if ('coins' in product) {
+      user.taLunCoin += product.coins
+    } else {
+      const current = memberships.get(user.id)
+      const from = current && current.end > now() ? current.end : now()
+      // a year card outranks a month card that is still running
+      const type = current && current.end > now() && current.type === 1 ? 1 : product.memberType
+      memberships.set(user.id, { type, end: from + product.days * DAY_MS })
+      user.isVip = memberLabels[type]
+    }
+    return true
+  }
 
   return {
     reset: seed,
@@ -74,19 +97,25 @@ export function createWallet(now: () => number) {
     },
     /** Credits a known product to a user once per transaction id: false when the transaction was credited before. */
     credit(user: StoredUser, transactionId: string, productId: keyof typeof appleProducts): boolean {
-      if (credited.has(transactionId)) return false
-      const product = appleProducts[productId]
-      credited.set(transactionId, user.id)
-      if ('coins' in product) {
-        user.taLunCoin += product.coins
-      } else {
-        const current = memberships.get(user.id)
-        const from = current && current.end > now() ? current.end : now()
-        // a year card outranks a month card that is still running
-        const type = current && current.end > now() && current.type === 1 ? 1 : product.memberType
-        memberships.set(user.id, { type, end: from + product.days * DAY_MS })
-        user.isVip = memberLabels[type]
-      }
+      return grant(user, transactionId, appleProducts[productId])
+    },
+    /** A payment order made for WeChat Pay or Alipay; its id comes back with the confirmation. */
+    order(user: StoredUser, goods: Goods): string {
+      const orderId = `PO${now()}${String(++orderSeq).padStart(4, '0')}`
+      orders.set(orderId, { userId: user.id, goods })
+      return orderId
+    },
+    /** Credits a paid order once: undefined for an order of nobody or of another user, false for a repeat. */
+    confirm(user: StoredUser, orderId: string): boolean | undefined {
+      const order = orders.get(orderId)
+      if (!order || order.userId !== user.id) return undefined
+      return grant(user, `order:${orderId}`, order.goods)
+    },
+    /** Coins to gold at ten gold a coin: false when the balance is short. */
+    exchangeGold(user: StoredUser, coins: number): boolean {
+      if (user.taLunCoin < coins) return false
+      user.taLunCoin -= coins
+      user.goldCoin += coins * GOLD_PER_COIN
       return true
     },
   }

@@ -9,6 +9,7 @@ import type { HttpRequest, HttpResult } from '@/platform'
 import { appSharedState } from '@/app/appSharedState'
 import { Iap, RECEIPT_REFUSED_CODES } from '@/app/purchaseService'
 import { readStored } from '@/app/storedState'
+import { getChat, resumePaidOrders } from '@/app/paymentOrders'
 
 const NOW = Date.UTC(2026, 2, 5, 4, 0)
 
@@ -97,6 +98,69 @@ describe('Apple receipts', () => {
   })
 })
 
+describe('payment orders and the gold exchange', () => {
+  const order = async (cookie: string, body: Record<string, unknown>) =>
+    (
+      await app.inject({
+        method: 'POST',
+        url: '/api/user/payment/payment',
+        payload: body,
+        headers: { cookie },
+      })
+    ).json() as { code: number; data: unknown; orderId?: string }
+  const confirm = async (cookie: string, orderId: string) =>
+    (
+      await app.inject({
+        method: 'POST',
+        url: '/api/user/payment/getPaymentTradeQuery',
+        payload: new URLSearchParams({ orderId }).toString(),
+        headers: { 'content-type': 'application/x-www-form-urlencoded', cookie },
+      })
+    ).json() as { code: number; msg: string }
+
+  it('refuses an order it cannot sell with the reason in data, and a confirmation of another user’s order', async () => {
+    const cookie = cookieOf(10001)
+    expect(await order(cookie, { type: '0', totalAmount: 0 })).toMatchObject({ code: 500, data: '充值金额不正确' })
+    expect(await order(cookie, { type: '2', memberId: 'x' })).toMatchObject({ code: 500, data: '没有这种会员卡' })
+    const made = await order(cookie, { type: '0', totalAmount: 12, body: '12.5' })
+    expect(made.code).toBe(200)
+    expect((await confirm(cookieOf(10002), made.orderId!)).code).toBe(400)
+    expect(await confirm(cookie, made.orderId!)).toMatchObject({ code: 200, msg: '支付成功' })
+    expect(await confirm(cookie, made.orderId!)).toMatchObject({ code: 200, msg: '订单已处理' })
+  })
+
+  it('moves coins to gold at ten a coin, and refuses more than the balance without moving either', async () => {
+    const cookie = cookieOf(10001)
+    const user = findUser(10001)!
+    user.taLunCoin = 10
+    user.goldCoin = 5
+    const exchange = async (score: string) =>
+      (await get(`/api/user/taLunCoin/exchangeGoldCoin?score=${score}&type=1`, cookie)) as { code: number }
+    expect((await exchange('6')).code).toBe(200)
+    expect([user.taLunCoin, user.goldCoin]).toEqual([4, 65])
+    for (const score of ['6', '-3', '1.5', 'x']) expect((await exchange(score)).code).toBe(500)
+    expect([user.taLunCoin, user.goldCoin]).toEqual([4, 65])
+  })
+})
+
+it('converts whole coins from 10 up to the balance for an 11-digit phone, and refuses the rest', async () => {
+  const cookie = cookieOf(10001)
+  const user = findUser(10001)!
+  user.taLunCoin = 30
+  const convert = async (score: string, phone = '13800000001') =>
+    (
+      (await get(`/api/user/taLunCoin/withdrawalTaLunCoin?score=${score}&payAccount=${phone}`, cookie)) as {
+        code: number
+      }
+    ).code
+  expect([await convert('9'), await convert('12.5'), await convert('31'), await convert('10', '1380000000')]).toEqual([
+    500, 500, 500, 500,
+  ])
+  expect(user.taLunCoin).toBe(30)
+  expect(await convert('30')).toBe(200)
+  expect(user.taLunCoin).toBe(0)
+})
+
 describe('the purchase service against the stand-in', () => {
   let fake: FakePlatform
   /** Loses the reply of the next receipt post after the stand-in has handled it. */
@@ -114,7 +178,10 @@ describe('the purchase service against the stand-in', () => {
         method: req.method as 'POST',
         url: new URL(req.url).pathname + new URL(req.url).search,
         payload: typeof req.data === 'string' ? req.data : JSON.stringify(req.data ?? {}),
-        headers: { ...(req.header as Record<string, string>) },
+        headers: {
+          ...(typeof req.data === 'object' && req.data !== null ? { 'content-type': 'application/json' } : {}),
+          ...(req.header as Record<string, string>),
+        },
       })
       if (loseNextReply) {
         loseNextReply = false
@@ -126,6 +193,25 @@ describe('the purchase service against the stand-in', () => {
   afterEach(() => {
     vi.useRealTimers()
     appSharedState.logincookies = ''
+  })
+
+  it('credits a paid WeChat Pay order whose confirmation answer was lost exactly once, when it is confirmed again', async () => {
+    const before = findUser(10001)!.taLunCoin
+    loseNextReply = false
+    const paying = getChat('30', 30)
+    await vi.advanceTimersByTimeAsync(0)
+    await vi.waitFor(() => expect(fake.purchaseOrders).toHaveLength(1))
+    expect(fake.purchaseOrders[0]).toMatchObject({ provider: 'wxpay' })
+    loseNextReply = true
+    fake.purchaseOrders[0].answer({ ok: true })
+    await paying
+    expect(findUser(10001)!.taLunCoin).toBe(before + 30)
+    expect(readStored('paidOrders')).toHaveLength(1)
+    await resumePaidOrders()
+    await resumePaidOrders()
+    expect(readStored('paidOrders')).toEqual([])
+    expect(findUser(10001)!.taLunCoin).toBe(before + 30)
+    expect(fake.toasts.map((t) => t.text)).toEqual([])
   })
 
   it('credits a purchase whose answer was lost exactly once, when the next start posts it again', async () => {

@@ -14,6 +14,7 @@ import { config } from '../config'
 import { deepLink as appDeepLink, type DeepLink } from './deepLink'
 import { createImClient } from './imLogin'
 import { Iap } from './purchaseService'
+import { startPaidOrders } from './paymentOrders'
 import { LOGGED_OUT, logOut, useSession } from './session'
 import { readStored } from './storedState'
 import { useFootballSettingStore } from './store/footballSetting'
@@ -93,6 +94,7 @@ export function startApp(opts: StartOptions = {}): () => void {
   if (setting) useFootballSettingStore().update(setting)
 
   appSharedState.purchaseService = new Iap(config.productIds, useSession().userId())
+  offs.push(startPaidOrders())
 
   const beat = singleFlight(async () => {
     // 406: the account logged in elsewhere; the stored cookie and `mLvInfo` stay

@@ -17,6 +17,10 @@ export interface PurchaseServiceHandle {
   loggedIn(): void
   /** Resumes purchases an earlier run left unconfirmed. */
   checkErrorOrdr(): void
+  /** Asks Apple for the products (the payment environment). */
+  requestOrder(): Promise<void>
+  /** Buys the product of the index; nothing while a payment is out. */
+  requestPayment(index: number): Promise<void>
 }
 
 export interface AppSharedState {

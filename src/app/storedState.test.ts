@@ -51,6 +51,12 @@ describe('stored state', () => {
       ],
     ],
     ['iapReceipts', '{"transactionId":"t1","receipt":"r1"}', undefined],
+    [
+      'paidOrders',
+      '[{"orderId":"o1","kind":"wxpay","userId":7},{"orderId":"o2","kind":"card","userId":7},' +
+        '{"orderId":"o3","kind":"alipay"},{"orderId":"","kind":"alipay","userId":7},"o4"]',
+      [{ orderId: 'o1', kind: 'wxpay', userId: 7 }],
+    ],
   ])('reads %s stored as %s', (key, text, expected) => {
     holding({ [key]: text })
     expect(readStored(key)).toEqual(expected)

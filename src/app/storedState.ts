@@ -21,6 +21,15 @@ export interface QueuedReceipt {
   refused?: { code: number; msg: string }
 }
 
+/** A WeChat Pay or Alipay order the buyer has paid whose confirmation the service has yet to answer. */
+export interface PaidOrder {
+  orderId: string
+  /** Which confirmation it takes. */
+  kind: 'wxpay' | 'alipay'
+  /** The `id` of the login that paid. */
+  userId: Id
+}
+
 export interface StoredState {
   /** The logged-in user's whole record; absent, empty or without an id means logged out. */
   userId: UserRecord
@@ -38,12 +47,14 @@ export interface StoredState {
   iapIsPaying: number
   /** Apple receipts not yet credited, oldest first, with the ones refused for good as notes. */
   iapReceipts: QueuedReceipt[]
+  /** Paid WeChat Pay and Alipay orders still to be confirmed, oldest first. */
+  paidOrders: PaidOrder[]
 }
 
 export type StoredKey = keyof StoredState
 
 /** The keys whose records carry a secret (the session cookie, the IM signature, receipts): secure storage on the phone. */
-export const secretKeys: readonly StoredKey[] = ['cookies', 'mLvInfo', 'userId', 'iapReceipts']
+export const secretKeys: readonly StoredKey[] = ['cookies', 'mLvInfo', 'userId', 'iapReceipts', 'paidOrders']
 
 /** What may be written: a login without a record stores an empty value (null), which reads as logged out. */
 export type StoredWrite = Omit<StoredState, 'userId'> & { userId: UserRecord | null }
@@ -73,6 +84,15 @@ function queuedReceiptOf(v: unknown): QueuedReceipt | undefined {
   return entry
 }
 
+function paidOrderOf(v: unknown): PaidOrder | undefined {
+  if (!isRecord(v)) return undefined
+  const { orderId, kind, userId } = v
+  if (typeof orderId !== 'string' || orderId === '' || (kind !== 'wxpay' && kind !== 'alipay')) return undefined
+  const usable =
+    (typeof userId === 'number' && Number.isFinite(userId)) || (typeof userId === 'string' && userId !== '')
+  return usable ? { orderId, kind, userId } : undefined
+}
+
 const readers: { [K in StoredKey]: (raw: unknown) => StoredState[K] | undefined } = {
   userId: userRecordOf,
   cookies: (v) => (typeof v === 'string' ? v : undefined),
@@ -83,6 +103,7 @@ const readers: { [K in StoredKey]: (raw: unknown) => StoredState[K] | undefined 
   iapIsPaying: (v) => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : undefined),
   iapReceipts: (v) =>
     Array.isArray(v) ? v.map(queuedReceiptOf).filter((e): e is QueuedReceipt => e !== undefined) : undefined,
+  paidOrders: (v) => (Array.isArray(v) ? v.map(paidOrderOf).filter((e): e is PaidOrder => e !== undefined) : undefined),
 }
 
 /** The stored value of `key`, or undefined when it is absent or not of the key's shape. */
