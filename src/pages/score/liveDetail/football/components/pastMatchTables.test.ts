@@ -75,7 +75,12 @@ describe('head-to-head block', () => {
     expect(w.find('.hw-title').attributes('role')).toBeUndefined()
     const fold = w.get('.hw-name')
     expect(fold.attributes()).toMatchObject({ role: 'button', tabindex: '0', 'aria-expanded': 'true' })
-    expect(w.get('[role="tablist"]').findAll('[role="tab"]').map((t) => t.text())).toEqual(['全部', '主客'])
+    expect(
+      w
+        .get('[role="tablist"]')
+        .findAll('[role="tab"]')
+        .map((t) => t.text()),
+    ).toEqual(['全部', '主客'])
     await fold.trigger('keydown', { key: 'Enter' })
     expect(w.get('.hw-name').attributes('aria-expanded')).toBe('false')
     expect(w.find('[role="tablist"]').exists()).toBe(false)
