@@ -3,7 +3,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ServiceContext } from './context.ts'
 
-export type FaultMode = 'error' | 'timeout' | '405' | '406' | 'malformed'
+export const FAULT_MODES = ['error', 'timeout', '405', '406', 'malformed'] as const
+export type FaultMode = (typeof FAULT_MODES)[number]
+
+/** Most replies one fault may spoil. */
+export const MAX_FAULT_TIMES = 1000
+/** The service clock stays within these years, so every time it writes is a sound date. */
+export const CLOCK_RANGE = { from: Date.UTC(2000, 0, 1), to: Date.UTC(2100, 0, 1) } as const
 
 export interface Fault {
   path: string
@@ -65,15 +71,30 @@ export function registerControl(app: FastifyInstance, ctx: ServiceContext): void
     ctx.control.reset()
     return { ok: true }
   })
-  app.post<{ Body: { now?: number; advance?: number } }>('/__control/clock', async (req) => {
-    if (typeof req.body?.now === 'number') ctx.clock.set(req.body.now)
-    if (typeof req.body?.advance === 'number') ctx.clock.advance(req.body.advance)
+  app.post<{ Body: { now?: unknown; advance?: unknown } }>('/__control/clock', async (req, reply) => {
+    const { now, advance } = req.body ?? {}
+    const target = (now === undefined ? ctx.clock.now() : now) as number
+    const moved = target + ((advance ?? 0) as number)
+    const sound = (v: unknown) => v === undefined || (typeof v === 'number' && Number.isFinite(v))
+    if (!sound(now) || !sound(advance) || !(moved >= CLOCK_RANGE.from && moved < CLOCK_RANGE.to)) {
+      return reply.code(400).send({ ok: false, now: ctx.clock.now() })
+    }
+    ctx.clock.set(moved)
     return { ok: true, now: ctx.clock.now() }
   })
-  app.post<{ Body: Partial<Fault> }>('/__control/fault', async (req, reply) => {
+  app.post<{ Body: { path?: unknown; mode?: unknown; times?: unknown } }>('/__control/fault', async (req, reply) => {
     const { path, mode, times = 1 } = req.body ?? {}
-    if (!path || !mode) return reply.code(400).send({ ok: false })
-    ctx.control.faults.push({ path, mode, times })
+    if (
+      typeof path !== 'string' ||
+      !path.startsWith('/') ||
+      !FAULT_MODES.includes(mode as FaultMode) ||
+      !Number.isInteger(times) ||
+      (times as number) < 1 ||
+      (times as number) > MAX_FAULT_TIMES
+    ) {
+      return reply.code(400).send({ ok: false })
+    }
+    ctx.control.faults.push({ path, mode: mode as FaultMode, times: times as number })
     return { ok: true }
   })
 }

@@ -8,6 +8,7 @@ import { buildServer } from './server.ts'
 
 // A built app of two files: the page and one hashed script large enough to be worth compressing.
 const script = `export const rows = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => ({ id: i, name: '主队' })))}`
+const icon = Buffer.from([0, 0, 1, 0, 1, 0, 16, 16])
 let dist: string
 let app: FastifyInstance
 
@@ -16,6 +17,8 @@ beforeAll(async () => {
   mkdirSync(join(dist, 'assets'))
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>塔伦体育</title>')
   writeFileSync(join(dist, 'assets/index-Ab12Cd34.js'), script)
+  mkdirSync(join(dist, 'static'))
+  writeFileSync(join(dist, 'static/favicon.ico'), icon)
   ;({ app } = await buildServer({ serveApp: true, distDir: dist }))
 })
 afterAll(async () => {
@@ -55,5 +58,12 @@ describe('the stand-in serving the app', () => {
       expect(page.body).toContain('塔伦体育')
       expect(page.headers['cache-control']).toBe('no-cache')
     }
+  })
+
+  it('answers the site icon at the root, not the page', async () => {
+    const res = await get('/favicon.ico')
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toMatch(/^image\/(x-icon|vnd.microsoft.icon)/)
+    expect(res.rawPayload.equals(icon)).toBe(true)
   })
 })

@@ -12,6 +12,7 @@ import { createClock } from './clock.ts'
 import { applyFault, createControl, registerControl } from './control.ts'
 import type { ServiceContext } from './context.ts'
 import { bridgeReplyHeaders, bridgeRequestHeaders } from './cookieBridge.ts'
+import { registerRequestGuards } from './requestGuards.ts'
 import { createSessions } from './sessions.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -28,6 +29,8 @@ export interface ServerOptions {
   logger?: boolean
   /** The built app's folder, relative to the project (or absolute); dist/ by default. */
   distDir?: string
+  /** How long a request's body may take to arrive; 5 s by default. */
+  bodyTimeoutMs?: number
 }
 
 export type RegisterFamily = (app: FastifyInstance, ctx: ServiceContext) => void | Promise<void>
@@ -46,6 +49,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     state: new Map(),
   }
 
+  registerRequestGuards(app, opts.bodyTimeoutMs)
   // Form bodies arrive as text; each family reads them with URLSearchParams.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))))
@@ -71,7 +75,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     encodings: ['br', 'gzip'],
     brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
   })
-  await app.register(fastifyWebsocket)
+  // a frame of the IM socket carries one request: a text of a few thousand characters at most
+  await app.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } })
   if (opts.control) registerControl(app, ctx)
 
   const routesDir = join(here, 'routes')
@@ -99,6 +104,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
         else res.setHeader('cache-control', path.endsWith('.html') ? 'no-cache' : 'public, max-age=0')
       },
     })
+    // browsers ask for the site's icon at the root
+    app.get('/favicon.ico', (_req, reply) => reply.sendFile('static/favicon.ico', dist))
     app.setNotFoundHandler((req, reply) => {
       const path = req.url.split('?')[0]
       if (req.method === 'GET' && !/^\/(api|sc\/api|__control|static|assets|font)\//.test(path)) {

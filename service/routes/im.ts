@@ -47,6 +47,19 @@ interface Member {
 }
 
 const MAX_TEXT = 2000
+/** Bounds of what one socket may name and hold: room ids are a sport's name and a match id. */
+export const IM_LIMITS = {
+  groupId: 128,
+  groupsPerSocket: 32,
+  nick: 64,
+  avatar: 2048,
+  customFields: 16,
+  customValue: 1024,
+  customData: 4096,
+  blacklist: 1000,
+} as const
+
+const within = (v: string, max: number) => v.length <= max
 
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   const groups = new Map<string, Set<Member>>()
@@ -121,17 +134,27 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
         leaveAll(m)
         m.userId = undefined
         return { ok: true }
-      case 'updateProfile':
+      case 'updateProfile': {
+        const custom = req.custom && typeof req.custom === 'object' ? Object.entries(req.custom) : []
+        if (
+          (typeof req.nick === 'string' && !within(req.nick, IM_LIMITS.nick)) ||
+          (typeof req.avatar === 'string' && !within(req.avatar, IM_LIMITS.avatar)) ||
+          custom.length > IM_LIMITS.customFields ||
+          custom.some(([k, v]) => !within(k, IM_LIMITS.customValue) || !within(String(v), IM_LIMITS.customValue))
+        ) {
+          return { ok: false, errMsg: 'updateProfile:fail too long' }
+        }
         if (typeof req.nick === 'string') m.nick = req.nick
         if (typeof req.avatar === 'string') m.avatar = req.avatar
-        if (req.custom && typeof req.custom === 'object') {
-          for (const [k, v] of Object.entries(req.custom)) m.custom[String(k)] = String(v)
-        }
+        for (const [k, v] of custom) m.custom[k] = String(v)
         return { ok: true }
+      }
       case 'joinGroup': {
         const groupId = String(req.groupId ?? '')
         if (!groupId) return { ok: false, errMsg: 'joinGroup:fail no group' }
+        if (!within(groupId, IM_LIMITS.groupId)) return { ok: false, errMsg: 'joinGroup:fail bad group' }
         if (m.groups.has(groupId)) return { ok: true, data: 'already' }
+        if (m.groups.size >= IM_LIMITS.groupsPerSocket) return { ok: false, errMsg: 'joinGroup:fail too many groups' }
         let group = groups.get(groupId)
         if (!group) groups.set(groupId, (group = new Set()))
         group.add(m)
@@ -159,7 +182,10 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
         const text = String(req.text ?? '')
         if (!text || text.length > MAX_TEXT) return { ok: false, errMsg: 'sendText:fail bad text' }
         const msg: ImDelivered = { type: 'text', from: m.userId, nick: m.nick, text, groupId }
-        if (typeof req.customData === 'string') msg.customData = req.customData
+        if (typeof req.customData === 'string') {
+          if (!within(req.customData, IM_LIMITS.customData)) return { ok: false, errMsg: 'sendText:fail bad data' }
+          msg.customData = req.customData
+        }
         deliver(groupId, msg, m)
         return { ok: true, data: msg }
       }
@@ -170,8 +196,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
         let list = blacklists.get(owner)
         if (!list) blacklists.set(owner, (list = new Set()))
         for (const id of ids) {
-          if (req.op === 'addToBlacklist') list.add(id)
-          else list.delete(id)
+          if (req.op === 'removeFromBlacklist') list.delete(id)
+          else if (list.size < IM_LIMITS.blacklist && within(id, IM_LIMITS.groupId)) list.add(id)
         }
         return { ok: true }
       }

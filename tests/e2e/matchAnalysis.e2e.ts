@@ -19,7 +19,8 @@ test.describe('football analysis tab', () => {
     await expect(tab.locator('.record .rc-head').first()).toContainText(`场交锋 ${home}`)
     await expect(tab.locator('.h-record')).toHaveCount(2)
     await expect(tab.locator('.h-record').first().locator('.rc-name')).toContainText(home)
-    // three rings a team, each a chart page that has drawn
+    // three rings a team, each a chart page that has drawn once its block comes near the view
+    for (const record of await tab.locator('.h-record').all()) await record.scrollIntoViewIfNeeded()
     await expect(tab.locator('.h-record .hr-chart iframe')).toHaveCount(6)
     await expect(tab.locator('.h-record').first().locator('.hr-name')).toHaveText(['胜率', '大小球', '赢率'])
     await expect(tab.locator('.his-war')).toContainText('历史交战')

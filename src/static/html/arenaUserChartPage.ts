@@ -1,5 +1,6 @@
 // A ring with the count of matches in its centre, beside a line of results (输, 走, 赢).
-import { serveDataCalls, toSlices } from './chartPage'
+import './lineParts'
+import { serveDataCalls, ringSlices } from './chartPage'
 import { createChart } from './drawer'
 import { countTitle, resultsLineOption, ringData, ringOption, toResults } from './options'
 
@@ -10,7 +11,7 @@ line.set(resultsLineOption([]))
 
 serveDataCalls({
   setOpt1(json, count) {
-    const values = toSlices(json)
+    const values = ringSlices(json)
     if (values) ring.set({ ...ringData(values), ...countTitle(count) })
   },
   setOpt2(json) {

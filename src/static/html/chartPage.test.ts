@@ -1,6 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { serveDataCalls, toSlices } from './chartPage'
-import { EQUAL_THIRDS, halfGaugeOption, nextBandStops, resultsLineOption, toResults, type BandStops } from './options'
+import {
+  EQUAL_THIRDS,
+  halfGaugeOption,
+  LINE_RESULTS,
+  nextBandStops,
+  resultsLineOption,
+  toResults,
+  type BandStops,
+} from './options'
+import { serveRingPage } from './ringPage'
+import type { ChartOption } from './options'
+
+const drawn = vi.hoisted(() => [] as ChartOption[])
+vi.mock('./drawer', () => ({ createChart: () => ({ set: (o: ChartOption) => void drawn.push(o) }) }))
 
 describe('chart page bridge', () => {
   afterEach(() => vi.restoreAllMocks())
@@ -29,6 +42,7 @@ describe('chart page bridge', () => {
     ['text that is not JSON', { call: 'setOpt1', args: ["[1,2]')"] }, undefined],
     ['an argument that is not text', { call: 'setOpt1', args: [[1, 2]] }, undefined],
     ['a message of another shape', { ok: true }, undefined],
+    ['an argument longer than any chart data', { call: 'setOpt1', args: [`[${'1,'.repeat(5000)}1]`] }, undefined],
   ])('ignores %s', (_, data, origin) => {
     const page = serve()
     page.post(data, origin)
@@ -74,5 +88,40 @@ describe('chart settings', () => {
   it('labels the results line 输, 走 and 赢 and nothing between', () => {
     const yAxis = resultsLineOption([2, 0, 1]).yAxis as { axisLabel: { formatter(v: number): string } }
     expect([0, 0.5, 1, 2].map(yAxis.axisLabel.formatter)).toEqual(['输', '', '走', '赢'])
+  })
+})
+
+describe('a ring page', () => {
+  afterEach(() => {
+    vi.restoreAllMocks()
+    drawn.length = 0
+  })
+
+  it('draws two slices it is sent and refuses a call with more values than the ring draws', () => {
+    vi.spyOn(window, 'postMessage').mockImplementation(() => undefined)
+    serveRingPage(['63%', '88%'], ['#4AB0FE', '#FFA200'])
+    const call = (values: unknown) =>
+      window.dispatchEvent(
+        new MessageEvent('message', {
+          data: { call: 'setOpt1', args: [JSON.stringify(values)] },
+          origin: location.origin,
+          source: window,
+        }),
+      )
+    call([25, 75])
+    call([25, 75, 0])
+    call(Array.from({ length: 200_000 }, (_, i) => i % 2))
+    call([40, 60])
+    const slices = drawn.map((o) => (o.series as { data: number[] }[])[0].data)
+    expect(slices).toEqual([
+      [1, 1],
+      [25, 75],
+      [40, 60],
+    ])
+  })
+
+  it('takes as many results as the line draws, and refuses more', () => {
+    expect(toResults(Array(LINE_RESULTS).fill(1))).toHaveLength(LINE_RESULTS)
+    expect(toResults(Array(LINE_RESULTS + 1).fill(1))).toBeUndefined()
   })
 })

@@ -4,6 +4,11 @@
 // functions the page offers can be called.
 import './chartPage.css'
 
+/** The longest argument text a page reads: far more than any chart's data needs. */
+export const MAX_ARGUMENT_TEXT = 4096
+/** The slices a ring draws. */
+export const RING_SLICES = 2
+
 export type DataFunctions = Record<string, (...args: unknown[]) => void>
 
 export interface DataCall {
@@ -22,6 +27,7 @@ export function serveDataCalls(fns: DataFunctions, win: Window = window): () => 
   const onMessage = (e: MessageEvent) => {
     if (e.source !== win.parent || e.origin !== win.location.origin || !isDataCall(e.data)) return
     if (!Object.prototype.hasOwnProperty.call(fns, e.data.call)) return
+    if (e.data.args.some((a) => a.length > MAX_ARGUMENT_TEXT)) return
     let args: unknown[]
     try {
       args = e.data.args.map((a) => JSON.parse(a) as unknown)
@@ -44,4 +50,9 @@ export function toNumber(v: unknown): number {
 /** The slices of a ring, or nothing when the data is not a list. */
 export function toSlices(v: unknown): number[] | undefined {
   return Array.isArray(v) ? v.map(toNumber) : undefined
+}
+
+/** A ring's slices from a call: more values than the ring draws are no call. */
+export function ringSlices(v: unknown): number[] | undefined {
+  return Array.isArray(v) && v.length <= RING_SLICES ? toSlices(v) : undefined
 }

@@ -1,11 +1,12 @@
-// The chart drawer of the chart pages: ECharts with only the charts and parts they draw.
+// The chart drawer of the chart pages: ECharts with only the rings, the gauges and the canvas
+// renderer, in the one script all pages share. The results line and its grid and title are drawn
+// by one page only, which adds them itself (`lineParts.ts`), so the others never load them.
 import * as echarts from 'echarts/core'
-import { GaugeChart, LineChart, PieChart } from 'echarts/charts'
-import { GridComponent, TitleComponent } from 'echarts/components'
+import { GaugeChart, PieChart } from 'echarts/charts'
 import { CanvasRenderer } from 'echarts/renderers'
 import type { ChartOption } from './options'
 
-echarts.use([PieChart, GaugeChart, LineChart, GridComponent, TitleComponent, CanvasRenderer])
+echarts.use([PieChart, GaugeChart, CanvasRenderer])
 
 export interface Chart {
   /** Merges the option into the chart's settings and redraws. */

@@ -134,7 +134,13 @@ export function resultsLineOption(results: (number | null)[]): ChartOption {
   }
 }
 
-/** A result as the line takes it: null is a missing result, bridged by the line. */
+/** The most results the line draws: more than its width can tell apart. */
+export const LINE_RESULTS = 100
+
+/**
+ * A result as the line takes it: null is a missing result, bridged by the line. More results
+ * than the line draws are no call.
+ */
 export function toResults(v: unknown): (number | null)[] | undefined {
-  return Array.isArray(v) ? v.map((r) => (r === null ? null : toNumber(r))) : undefined
+  return Array.isArray(v) && v.length <= LINE_RESULTS ? v.map((r) => (r === null ? null : toNumber(r))) : undefined
 }

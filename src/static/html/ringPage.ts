@@ -1,5 +1,5 @@
 // A page of one two-slice ring that the host fills with `setOpt1`; equal halves until then.
-import { serveDataCalls, toSlices } from './chartPage'
+import { serveDataCalls, ringSlices } from './chartPage'
 import { createChart } from './drawer'
 import { ringData, ringOption } from './options'
 
@@ -8,7 +8,7 @@ export function serveRingPage(band: [string, string], colors: [string, string]):
   chart.set(ringOption(band, colors, [1, 1]))
   serveDataCalls({
     setOpt1(json) {
-      const values = toSlices(json)
+      const values = ringSlices(json)
       if (values) chart.set(ringData(values))
     },
   })

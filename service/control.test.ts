@@ -1,0 +1,59 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from './server.ts'
+import type { ServiceContext } from './context.ts'
+
+const NOW = Date.UTC(2026, 11, 26, 12)
+let app: FastifyInstance
+let ctx: ServiceContext
+
+beforeEach(async () => {
+  ;({ app, ctx } = await buildServer({ control: true, now: NOW }))
+})
+afterEach(() => app.close())
+
+const control = (path: string, body: unknown) =>
+  app.inject({ method: 'POST', url: `/__control/${path}`, payload: body as object })
+
+describe('the test controls check what they are given', () => {
+  it.each([
+    ['an unknown mode', { path: '/api/x', mode: 'explode' }],
+    ['times 1e308', { path: '/api/x', mode: 'error', times: 1e308 }],
+    ['times that are not whole', { path: '/api/x', mode: 'error', times: 1.5 }],
+    ['no times at all', { path: '/api/x', mode: 'error', times: 0 }],
+    ['a path that is not one', { path: 'api/x', mode: 'error' }],
+  ])('refuses a fault with %s and keeps none', async (_, body) => {
+    expect((await control('fault', body)).statusCode).toBe(400)
+    expect(ctx.control.faults).toEqual([])
+  })
+
+  it('keeps a sound fault and spoils that many replies', async () => {
+    expect((await control('fault', { path: '/api/user/user/selectById', mode: 'error', times: 2 })).json()).toEqual({
+      ok: true,
+    })
+    const statuses = []
+    for (let i = 0; i < 3; i++) statuses.push((await app.inject({ url: '/api/user/user/selectById' })).statusCode)
+    expect(statuses).toEqual([500, 500, 200])
+  })
+
+  it.each([
+    ['now 1e300', { now: 1e300 }],
+    ['now −1e15', { now: -1e15 }],
+    ['now as text', { now: '2026-12-26' }],
+    ['an advance of 1e300', { advance: 1e300 }],
+    ['an advance that leaves the years the clock keeps', { now: NOW, advance: -NOW }],
+  ])('refuses a clock with %s and keeps its time', async (_, body) => {
+    const before = ctx.clock.now()
+    const res = await control('clock', body)
+    expect(res.statusCode).toBe(400)
+    expect(Math.abs(ctx.clock.now() - before)).toBeLessThan(60_000)
+  })
+
+  it('sets and moves the clock within its years', async () => {
+    const later = Date.UTC(2027, 0, 1)
+    expect((await control('clock', { now: later })).json().now).toBeGreaterThanOrEqual(later)
+    const moved = (await control('clock', { advance: -3_600_000 })).json().now
+    expect(moved).toBeGreaterThanOrEqual(later - 3_600_000)
+    expect(moved).toBeLessThan(later)
+  })
+})
