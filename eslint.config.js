@@ -5,6 +5,43 @@ import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
+// The layers, top to bottom: pages -> common -> app -> platform -> base. A module imports only from
+// its own layer and the layers below it; stored state goes through its typed accessor
+// (src/app/storedState.ts). One rule per file holds both, since a later `no-restricted-imports`
+// replaces an earlier one rather than adding to it.
+export const layers = [
+  { dir: 'pages', below: [] },
+  { dir: 'common', below: ['pages'] },
+  { dir: 'app', below: ['common', 'pages'] },
+  { dir: 'platform', below: ['app', 'common', 'pages'] },
+  { dir: 'base', below: ['platform', 'app', 'common', 'pages', 'config'] },
+]
+const storageRule = { name: '@/platform', importNames: ['storage'], message: 'Use readStored / writeStored.' }
+
+function importRule(above, storage) {
+  const patterns = above.map((dir) => ({
+    // `@/dir`, `@/dir/...`, or a relative path that climbs out of the layer into a folder `dir/`
+    regex: `^(@/${dir}(/|$)|(\\.\\./)+${dir}/)`,
+    message: `This layer sits below src/${dir}: it may not import from there.`,
+  }))
+  return ['error', { ...(storage ? { paths: [storageRule] } : {}), ...(patterns.length ? { patterns } : {}) }]
+}
+
+const importRules = layers.flatMap(({ dir, below }) => {
+  const storage = dir !== 'platform' && dir !== 'base'
+  const files = [`src/${dir}/**`]
+  const rules = [
+    {
+      files,
+      ignores: ['**/*.test.ts', 'src/app/storedState.ts'],
+      rules: { 'no-restricted-imports': importRule(below, storage) },
+    },
+  ]
+  if (dir === 'app')
+    rules.push({ files: ['src/app/storedState.ts'], rules: { 'no-restricted-imports': importRule(below, false) } })
+  return rules
+})
+
 export default tseslint.config(
   {
     ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'src/static/**'],
@@ -39,30 +76,7 @@ export default tseslint.config(
     ignores: ['**/*.test.ts'],
     rules: { 'no-console': ['error', { allow: ['info', 'warn', 'error'] }] },
   },
-  {
-    // Stored state goes through its typed accessor (src/app/storedState.ts).
-    files: ['src/**'],
-    ignores: ['**/*.test.ts', 'src/app/storedState.ts', 'src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [{ name: '@/platform', importNames: ['storage'], message: 'Use readStored / writeStored.' }],
-        },
-      ],
-    },
-  },
-  {
-    // The platform layer sits below the app: it is given what it needs to know of it.
-    files: ['src/platform/**'],
-    ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['@/app/*', '@/common/*', '@/pages/*'], message: 'The platform imports no app code.' }] },
-      ],
-    },
-  },
+  ...importRules,
   {
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off' },

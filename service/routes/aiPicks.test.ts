@@ -4,7 +4,7 @@ import { buildServer } from '../server.ts'
 import type { ServiceContext } from '../context.ts'
 import { todaysFootball, footballAt } from '../data/footballDay.ts'
 import { aiPickId } from '../data/footballCentre.ts'
-import { handleData } from '@/pages/score/liveDetail/football/components/aiPick'
+import { handleData } from '@/common/match/aiPick'
 
 let app: FastifyInstance
 let ctx: ServiceContext

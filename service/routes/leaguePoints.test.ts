@@ -6,7 +6,7 @@ import { injectReply } from '../injectReply.ts'
 import { footballLeagues, leagueTeams } from '../data/seed.ts'
 import { todaysFootball } from '../data/footballDay.ts'
 import { footballSeason, hasLeagueTable } from '../data/footballCentre.ts'
-import { dgetFootballPoints } from '@/pages/score/liveDetail/football/footballPointsData'
+import { dgetFootballPoints } from '@/common/match/footballPointsData'
 import { dgetFootballHeader } from '@/common/match/footballLiveData'
 
 let app: FastifyInstance
@@ -31,7 +31,7 @@ describe('league tables', () => {
       const table = dgetFootballPoints(res)
       expect(table, league.name).toBeDefined()
       const teams = leagueTeams(ctx.seed, 1, league)
-      expect(table!.rankList.map((r) => r.rank)).toEqual(teams.map((_, i) => String(i + 1)))
+      expect(table!.rankList.map((r) => String(r.rank))).toEqual(teams.map((_, i) => String(i + 1)))
       expect(new Set(table!.rankList.map((r) => r.name))).toEqual(new Set(teams.map((t) => clean(t.name))))
       const pts = table!.rankList.map((r) => Number(r.totalPoints))
       expect(pts).toEqual([...pts].sort((a, b) => b - a))

@@ -25,6 +25,9 @@ export function text(v: unknown): string {
   return ''
 }
 
+/** A flag as the service sends it: on for true, 1, "1" and "true"; anything else ("false", "0", 0) is off. */
+export const flagOn = (v: unknown): boolean => v === true || v === 1 || v === '1' || v === 'true'
+
 /** The value when it is a text that is not empty. */
 export const nonEmptyText = (v: unknown): v is string => typeof v === 'string' && v !== ''
 

@@ -2,7 +2,7 @@
 // wins), its paging state for the end cell (`nomore`), paging at the end of the list's scroller
 // (`useLoadMore`) and the list's own pull strip (`usePull`). A page hands over its scroller and
 // pull strip as template refs and draws `<nomore :state="state" />`; everything else is the list's.
-import { reactive, toRef, type Ref } from 'vue'
+import { reactive, shallowRef, toRef, type Ref } from 'vue'
 import { useLoadMore } from './listScroll'
 import { createPagedList, type ListReply, type PagedList, type PagedListOptions, type PageParams } from './paging'
 import { usePull } from './pullGesture'
@@ -53,7 +53,7 @@ export function usePagedList<Row, Reply = ListReply<Row>>(
       nested,
       canFill: () => list.hparams.more === 'more',
     })
-  const noAnchor: ElementRef = { value: null } as ElementRef
+  const noAnchor = shallowRef<HTMLElement | null>(null)
   const { pulled } = usePull(pullAnchor ?? noAnchor, pullHeight ?? (() => 0), () => void list.pull())
   return {
     ...list,

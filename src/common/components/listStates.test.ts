@@ -5,6 +5,8 @@ import noData from './noData.vue'
 import nomore from './nomore.vue'
 import platformList from './platformList.vue'
 import showAll from './showAll.vue'
+import { installFakePlatform } from '@/platform/fake'
+import { usePagedList, type UsePagedList } from '@/common/usePagedList'
 
 /** Gives a scroller in jsdom the geometry of a list scrolled to `top`. */
 function scrollTo(el: HTMLElement, top: number, { height = 3000, view = 800 } = {}) {
@@ -134,6 +136,38 @@ describe('platformList paging without a scroll', () => {
     expect(list().emitted('loadMore')).toHaveLength(1)
     w.unmount()
     outer.remove()
+  })
+})
+
+describe('platformList with a paged list', () => {
+  it('draws the list’s state, asks the list for the next page at its end, and stops at the last', async () => {
+    installFakePlatform()
+    const asked: number[] = []
+    let list!: UsePagedList<number>
+    const Page = defineComponent({
+      setup() {
+        list = usePagedList<number>(async (p) => (asked.push(p.page), { data: p.page < 3 ? [1, 2] : [3], count: 5 }), {
+          limit: 2,
+        })
+        void list.load()
+        return () =>
+          h(platformList, { list }, { default: () => list.rows.value.map((r) => h('div', { class: 'row' }, r)) })
+      },
+    })
+    const w = mount(Page, { attachTo: document.body })
+    await flushPromises()
+    const el = w.findComponent(platformList).element as HTMLElement
+    expect(w.find('.nomore').text()).toBe('')
+    scrollTo(el, 2200)
+    await flushPromises()
+    scrollTo(el, 0)
+    scrollTo(el, 2200, { height: 3001 })
+    await flushPromises()
+    expect(asked).toEqual([1, 2, 3])
+    expect(list.state.value).toBe('done')
+    expect(w.find('.nomore').text()).toBe('-- 已经达到底线 --')
+    expect(w.findComponent(platformList).emitted('loadMore')).toBeUndefined()
+    w.unmount()
   })
 })
 

@@ -168,6 +168,16 @@ describe('record blocks', () => {
     expect(getAnaltsisSelectList(rows, false, 'X', true, true).dataCount?.sum).toBe(8)
   })
 
+  it.each([
+    ['null', null],
+    ['a number', 3],
+    ['a text', 'abc'],
+    ['a list with entries that are no record', [null, 5, 'x']],
+  ])('gives the empty selection for past matches that are %s', (_, rows) => {
+    expect(getAnaltsisSelectList(rows as never, false, 'X', true, true)).toEqual({ dataList: [], dataCount: undefined })
+    expect(getAnaltsisSelectList(rows as never, true, 'X', true, true)).toEqual({ dataList: [], dataCount: undefined })
+  })
+
   it('keeps the away rows with the same venue when the team is not at home, and nothing when none is', () => {
     const rows = [x(true, 1, 0, '', ''), x(false, 1, 0, '', ''), x(false, 2, 0, '', '')]
     expect(getAnaltsisSelectList(rows, true, 'X', true, false).dataList).toHaveLength(2)

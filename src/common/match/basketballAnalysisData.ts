@@ -219,7 +219,7 @@ export function getAnaltsisSelectList(
   showEvery: boolean,
   homeSide: boolean,
 ): BasketballSelection {
-  const rows = Array.isArray(pastMatches) ? pastMatches : []
+  const rows = Array.isArray(pastMatches) ? (pastMatches.filter(isRecord) as BasketballPastMatch[]) : []
   const kept = sameVenue ? rows.filter((row) => (homeSide ? row.HomeTeam : row.AwayTeam) === recordTeam) : rows
   if (kept.length === 0) return { dataList: [], dataCount: undefined }
   const dataList = showEvery ? kept : kept.slice(0, 5)

@@ -156,6 +156,20 @@ describe('counting a team', () => {
     })
   })
 
+  it.each([
+    ['null', null],
+    ['a number', 3],
+    ['a text', 'abc'],
+    ['a record', { hScore: '1' }],
+  ])('gives the empty result for rows that are %s, and skips entries that are no record', (_, rows) => {
+    const given = rows as never
+    expect(getHistoryStatistics(given, 'A')).toBeUndefined()
+    expect(getAnaltsisSelectList(0, given, 'L', true, 'A', true)).toEqual({ matchList: [], statisticsData: undefined })
+    const mixed = [null, 7, row({ hScore: '1', aScore: '0' })] as never
+    expect(getHistoryStatistics(mixed, 'A')).toMatchObject({ matchNumber: 1, win: 1 })
+    expect(getAnaltsisSelectList(0, mixed, 'L', true, 'A', true).matchList).toHaveLength(1)
+  })
+
   it('counts the team from its side, and a row where neither name matches as away', () => {
     const s = getHistoryStatistics(
       [

@@ -289,15 +289,20 @@ function lineOf(v: unknown): number {
 const WON = new Set(['W', '赢'])
 const VOID = new Set(['D', '走'])
 
+/** The records of a list of past matches; anything that is not a list has none. */
+const matchesOf = (rows: unknown): HistoryMatch[] =>
+  Array.isArray(rows) ? (rows.filter(isRecord) as unknown as HistoryMatch[]) : []
+
 /**
  * One team's record over past matches. The team is the home side where `hName` is its name, the away side in
  * every other row. Rows whose full-time score is not a number are left out of every count.
  */
 export function getHistoryStatistics(
-  rows: HistoryMatch[] | null | undefined,
+  given: HistoryMatch[] | null | undefined,
   team: unknown,
 ): HistoryStatistics | undefined {
-  if (!rows || rows.length === 0) return undefined
+  const rows = matchesOf(given)
+  if (rows.length === 0) return undefined
   const s: HistoryStatistics = {
     matchNumber: 0,
     panNum: 0,
@@ -358,8 +363,8 @@ export function getAnaltsisSelectList(
   team: unknown,
   isHome: boolean,
 ): AnalysisSelection {
-  if (!rows) return { matchList: [], statisticsData: undefined }
-  const kept = rows.filter((row) => {
+  if (!Array.isArray(rows)) return { matchList: [], statisticsData: undefined }
+  const kept = matchesOf(rows).filter((row) => {
     if (mode === 0) return true
     if (mode === 1) return row.sch === leagueName
     return (isHome ? row.hName : row.aName) === team

@@ -131,9 +131,18 @@ describe('in-play odds strings', () => {
     ['a missing string', undefined],
     ['a number', 12],
     ['a list', ['head', 'w^1']],
-    ['only commas', 'head,,'],
   ])('gives no rows for %s', (_, value) => {
     expect(parseInstantOdds(value)).toEqual([])
+  })
+
+  it.each([
+    ['h,,a^1', ['', 'a']],
+    ['head,,', ['', '']],
+    ['h,a^1,', ['a', '']],
+  ])('keeps every piece after the heading as a row, a blank one too: %j', (value, firsts) => {
+    const rows = parseInstantOdds(value)
+    expect(rows.map((r) => r.unknown1)).toEqual(firsts)
+    expect(rows[firsts.indexOf('')]).toMatchObject({ time: undefined, score: '-' })
   })
 
   it('keeps the order of the rows and maps bookmakers by id, a repeated id keeping its last entry', () => {

@@ -12,7 +12,7 @@
 //   parseInstantOdds(text)      -> the InstantOddsRow list of one odds string
 import type { RequestResult } from '@/app/api/types'
 import { daNumZh } from '@/common/handicap'
-import { asList, body200, idKey, isRecord, leadingInt, scalar, text, type Scalar } from '@/common/replyReaders'
+import { asList, body200, flagOn, idKey, isRecord, leadingInt, scalar, text, type Scalar } from '@/common/replyReaders'
 
 const picture = (file: string) => `/static/image/${file}`
 
@@ -40,7 +40,7 @@ const kindOf = (v: unknown): number => leadingInt(v) ?? NaN
 
 /** The feed marks the home side with true or 1, as a number or as text. */
 export function isHomeSide(v: unknown): boolean {
-  return v === true || v === 1 || v === '1' || v === 'true'
+  return flagOn(v)
 }
 
 // ---------------------------------------------------------------- statistics
@@ -176,16 +176,12 @@ function oddsRow(piece: string): InstantOddsRow {
   }
 }
 
-/** The rows of one odds string: pieces split at ",", the first piece a heading, fields split at "^". */
+/**
+ * The rows of one odds string: pieces split at ",", the first piece a heading, fields split at "^".
+ * Every piece after the heading is a row, a blank one too ("h,,a^1" gives two rows).
+ */
 export function parseInstantOdds(value: unknown): InstantOddsRow[] {
-  return (
-    text(value)
-      .split(',')
-      .slice(1)
-      // a trailing or doubled comma makes no row of empty cells
-      .filter((piece) => piece.trim() !== '')
-      .map(oddsRow)
-  )
+  return text(value).split(',').slice(1).map(oddsRow)
 }
 
 function companyOdds(entries: unknown[]): CompanyOdds {

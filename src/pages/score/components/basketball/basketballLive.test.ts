@@ -4,7 +4,7 @@ import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { HttpRequest } from '@/platform/types'
 import type { BasketballMatchRow } from '@/common/match/basketballScoreData'
 import basketballLive from './basketballLive.vue'
-import { CHANGE_POLL_MS } from './basketballLiveMerge'
+import { CHANGE_POLL_MS } from '@/common/match/basketballLiveMerge'
 
 type LiveApi = {
   loadData(): Promise<void>
@@ -151,22 +151,26 @@ describe('basketball live list: change merge', () => {
     expect(api.tmpdata[0].home_score).toBe(30)
   })
 
-  it('starts no poll while the last one is still out', async () => {
+  it('abandons a hung poll before the next is due: the next runs on time, the late reply changes nothing', async () => {
     liveMatches = [match(5, 2, '202603051930')]
-    await loaded()
-    const answers: (() => void)[] = []
+    const { api } = await loaded()
+    const answers: ((data: string) => void)[] = []
     fake.onRequest((req: HttpRequest) => {
       paths.push(req.url)
-      return new Promise((resolve) => answers.push(() => resolve(reply(feed))))
+      return new Promise((resolve) => answers.push((data) => resolve(reply(data))))
     })
     paths.length = 0
     await poll()
     await poll()
     await poll()
-    expect(paths).toHaveLength(1)
-    answers[0]()
+    expect(paths).toHaveLength(3)
+    answers[0](change(5, 3, [40, 40, 40], [1, 1, 1]) + '!')
+    await flushPromises()
+    expect(api.tmpdata[0].home_score).toBe(30)
     await poll()
-    expect(paths).toHaveLength(2)
+    answers[3](change(5, 3, [20, 10, 7], [18, 10, 2]) + '!')
+    await flushPromises()
+    expect(api.tmpdata[0].home_score).toBe(37)
   })
 
   it('starts no poll when the load brought no rows', async () => {

@@ -76,19 +76,24 @@ describe('football live list loads', () => {
   })
 
   it.each([
-    ['change', '/football/change', 6_000],
-    ['odds', '/football/odds', 8_000],
-  ])('starts no %s poll while the last one is still out', async (_, path, every) => {
+    ['change', '/football/change', 6_000, 5_000],
+    ['odds', '/football/odds', 8_000, 7_000],
+  ])('a hung %s poll is abandoned at its deadline, so the next one runs on time', async (_, path, every, deadline) => {
     const answers: ((r: HttpResult) => void)[] = []
     fake.onRequest((req) =>
       req.url.includes(path) ? new Promise((res) => answers.push(res)) : { ok: false, errMsg: 'x' },
     )
     const wrapper = mount(footballLive)
-    await vi.advanceTimersByTimeAsync(3 * every)
+    await vi.advanceTimersByTimeAsync(every)
     expect(answers).toHaveLength(1)
+    // until its deadline nothing more is sent
+    await vi.advanceTimersByTimeAsync(deadline - 1)
+    expect(answers).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(2 * every - deadline + 1)
+    expect(answers).toHaveLength(3)
     answers[0]({ ok: false, errMsg: 'request:fail timeout' })
     await vi.advanceTimersByTimeAsync(every)
-    expect(answers).toHaveLength(2)
+    expect(answers).toHaveLength(4)
     wrapper.unmount()
   })
 })

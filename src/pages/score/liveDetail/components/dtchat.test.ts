@@ -194,6 +194,21 @@ describe('chat room', () => {
     expect(list.scrollTop).toBe(900)
   })
 
+  it('keeps its last line above the input while the header is open, and lets the padding go once it closes', async () => {
+    await openRoom()
+    const list = w.find('.chat-list').element as HTMLElement
+    let bottom = 844 + 166 // the tab area reaches 166 px below the screen
+    list.getBoundingClientRect = () => ({ bottom }) as DOMRect
+    im.receive(message('20001', '第1条'))
+    await flushPromises()
+    expect(list.style.paddingBottom).toContain('166px')
+    bottom = 844 // the outer list has scrolled the header away
+    document.dispatchEvent(new Event('scroll'))
+    vi.advanceTimersByTime(20)
+    await flushPromises()
+    expect(list.style.paddingBottom).toBe('')
+  })
+
   it('says 不能举报本人 for one’s own line and opens another sender’s homepage', async () => {
     await openRoom()
     im.receive([message('10001', '我的'), message('20002', '他的')])

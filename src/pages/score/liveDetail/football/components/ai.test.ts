@@ -5,7 +5,7 @@ import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { RequestResult } from '@/app/api/types'
 import { useIndexStore } from '@/app/store'
 import ai from './ai.vue'
-import { handleData, pickTime } from './aiPick'
+import { handleData, pickTime } from '@/common/match/aiPick'
 
 const reply = (data: unknown, code = 200): RequestResult<unknown> => [
   null,
@@ -103,6 +103,22 @@ describe('AI tab', () => {
     await w.setProps({ pdata: { matchState: -1 } })
     expect(w.find('.ai-card').exists()).toBe(true)
     expect(fake.requests).toHaveLength(1)
+  })
+
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    ['true', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['false', false],
+    ['', false],
+  ])('reads the right to the pick %j as the page reads its AI flag: card %s', (isBugFlag, card) => {
+    const w = open({ pdata: { matchState: 2 }, isBugFlag })
+    expect(w.find('.ai-card').exists()).toBe(card)
+    expect(w.find('.ai-lock').exists()).toBe(!card)
   })
 
   it('shows the unlock button only while the AI tab is current', async () => {

@@ -12,9 +12,9 @@ describe('league table reply', () => {
     expect(dgetFootballPoints(reply(textBody))).toEqual({
       rankList: [
         {
-          rank: '1',
+          rank: 1,
           name: '青岚联',
-          win: '3',
+          win: 3,
           draw: '0',
           loss: '0',
           getScore: '0',
@@ -33,9 +33,10 @@ describe('league table reply', () => {
     ['the text "0"', '0', '0'],
     ['missing', undefined, '0'],
     ['empty', '', '0'],
-    ['a count', 7, '7'],
+    ['a count', 7, 7],
     ['a count as text', '12', '12'],
-  ])('a count that is %s shows %s', (_, win, shown) => {
+    ['null', null, '0'],
+  ])('a count that is %s reads %j', (_, win, shown) => {
     const table = dgetFootballPoints(reply({ data: { teamPoints: [{ win, lossScore: win }] } }))
     expect(table?.rankList[0]).toMatchObject({ win: shown, lossScore: shown })
   })

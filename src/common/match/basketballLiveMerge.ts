@@ -8,6 +8,8 @@ import {
 import { writeFields, type MatchRowIndex } from '@/common/match/matchRows'
 
 export const CHANGE_POLL_MS = 6_000
+/** A change poll that has not answered by then is abandoned, so the next one runs on time. */
+export const CHANGE_DEADLINE_MS = 5_000
 
 /** Clears the goal marks of the last poll, so a mark lasts until the next one. */
 export function clearGoalMarks(rows: readonly BasketballMatchRow[]): void {
