@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_IM_URL?: string
   readonly VITE_PRODUCT_IDS?: string
   readonly VITE_PROVIDER_ORIGINS?: string
+  readonly VITE_DIS_SANDBOX?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -21,6 +21,12 @@ function listSetting(text: string | undefined, fallback: string[]): string[] {
   return items.length ? items : fallback
 }
 
+/** A whole-number setting; anything else keeps the default. */
+function intSetting(text: string | undefined, fallback: number): number {
+  const n = Number((text ?? '').trim())
+  return text !== undefined && text.trim() !== '' && Number.isInteger(n) ? n : fallback
+}
+
 function hostOf(url: string): string {
   try {
     return new URL(url).host
@@ -70,6 +76,8 @@ export const config = {
   ),
   /** The ten purchase product ids. */
   productIds: listSetting(env.VITE_PRODUCT_IDS, defaultProductIds),
+  /** Sent as `type` with every Apple receipt: tells the service which receipt environment to verify against. */
+  disSandBox: intSetting(env.VITE_DIS_SANDBOX, 1),
   networkTimeout: {
     request: 60_000,
     connectSocket: 60_000,

@@ -216,3 +216,8 @@ export function userRecord(user: StoredUser): UserRecordReply {
   const { passwordHash: _hash, invitedBy: _by, ...shown } = user
   return { ...shown, rank: { ...user.rank }, rankName: user.rank.rankName, userSig: imSignature(user.id) }
 }
+
+/** Closes an account: it can no longer log in, and its sessions find no user. */
+export function removeUser(id: number): void {
+  users.delete(String(id))
+}

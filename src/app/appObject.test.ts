@@ -220,7 +220,7 @@ describe('start-up state', () => {
     start()
     const iap = appSharedState.purchaseService as Iap
     expect(iap.productIds).toEqual(['vipyear', 'vipm', '06', '30', '68', '128', '388', '698', 'vip1', 'vip2'])
-    expect(iap.userId).toBe(id)
+    expect(iap.uid).toBe(id)
     await iap.ready
     // the fake offers no Apple channel
     expect(iap.channel).toBeUndefined()
@@ -233,9 +233,9 @@ describe('start-up state', () => {
     serve({ code: 200 })
     start()
     const iap = appSharedState.purchaseService as Iap
-    expect([iap.productIds, iap.userId]).toEqual([[], undefined])
+    expect([iap.productIds, iap.uid]).toEqual([[], undefined])
     iap.setUserId(42)
-    expect(iap.userId).toBe(42)
+    expect(iap.uid).toBe(42)
   })
 
   it.each(['android', 'ios'] as const)(

@@ -13,6 +13,10 @@ export interface BlackUsersNotice {
 /** What the pages use of the purchase service; the service itself is made at start-up. */
 export interface PurchaseServiceHandle {
   setUserId(userId: string | number | undefined): void
+  /** A login has just been stored: receipts waiting for it are posted. */
+  loggedIn(): void
+  /** Resumes purchases an earlier run left unconfirmed. */
+  checkErrorOrdr(): void
 }
 
 export interface AppSharedState {
@@ -35,7 +39,7 @@ const state: Omit<AppSharedState, 'apiClient'> = {
   url: config.serviceUrl,
   logincookies: '',
   matchList: {},
-  disSandBox: 1,
+  disSandBox: config.disSandBox,
   purchaseService: undefined,
   // every new notice is a new record, which open chat rooms follow through `blackUsersNotice`
   get blackUsers() {

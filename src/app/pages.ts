@@ -178,7 +178,6 @@ type Entry = (typeof pages)[number]
  * route's place here; the page-table test holds the two in step.
  */
 export const screensToCome: ReadonlySet<PagePath> = new Set<PagePath>([
-  '/pages/tabBar/arena',
   '/pages/arena/me/index',
   '/pages/arena/rank/index',
   '/pages/arena/me/myFollow',
@@ -194,19 +193,13 @@ export const screensToCome: ReadonlySet<PagePath> = new Set<PagePath>([
   '/pages/arena/search/rankSearch',
   '/pages/score/AI/index',
   '/pages/score/AI/census',
-  '/pages/tabBar/forum',
   '/pages/forum/notice',
   '/pages/forum/release',
   '/pages/forum/rank',
-  '/pages/forum/forumdetail',
-  '/pages/forum/packet',
   '/pages/tabBar/news',
   '/pages/news/search',
   '/pages/news/newsdetail',
-  '/pages/tabBar/mine',
-  '/pages/mine/personalData/personalData',
   '/pages/mine/personalData/touxiang',
-  '/pages/mine/nick/nick',
   '/pages/mine/revisePhone/revisePhone',
   '/pages/mine/realName/realName',
   '/pages/mine/resetPassword/resetPassword',

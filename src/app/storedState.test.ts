@@ -40,6 +40,17 @@ describe('stored state', () => {
     ['iapIsPaying', '-1', undefined],
     ['iapIsPaying', '1.5', undefined],
     ['iapIsPaying', '"2"', undefined],
+    // a torn or foreign entry drops out; a kept entry loses only the fields it cannot have
+    [
+      'iapReceipts',
+      '[{"transactionId":"t1","receipt":"r1","userId":7},{"transactionId":"","receipt":"r"},{"transactionId":"t2"},' +
+        '{"transactionId":"t3","receipt":"r3","userId":"","refused":{"code":400,"msg":"无效"}},{"transactionId":5,"receipt":"r"},null]',
+      [
+        { transactionId: 't1', receipt: 'r1', userId: 7 },
+        { transactionId: 't3', receipt: 'r3', refused: { code: 400, msg: '无效' } },
+      ],
+    ],
+    ['iapReceipts', '{"transactionId":"t1","receipt":"r1"}', undefined],
   ])('reads %s stored as %s', (key, text, expected) => {
     holding({ [key]: text })
     expect(readStored(key)).toEqual(expected)

@@ -56,6 +56,9 @@ export async function installAppPlatform({ im = offlineIm, secretKeys = [] }: In
       share: shareN.createNativeShare(platform),
       push: pushN.createNativePush(),
       webview: webviewN.nativeWebView,
+      // Only iOS pays in the app; Android's outside payment services need no store of ours.
+      purchase:
+        platform === 'ios' ? (await import('./purchase/native')).createNativePurchase(config.productIds) : webPurchase,
     })
   } else {
     installPlatform({
@@ -67,9 +70,10 @@ export async function installAppPlatform({ im = offlineIm, secretKeys = [] }: In
       share: webShare,
       push: webPush,
       webview: webWebView,
+      purchase: webPurchase,
     })
   }
-  installPlatform({ feedback: webFeedback, im, purchase: webPurchase })
+  installPlatform({ feedback: webFeedback, im })
 }
 
 /** `findPage` is the app's page table: nav knows pages only through it. */

@@ -304,25 +304,54 @@ export interface Im {
 
 // ---------------------------------------------------------------- purchase
 
+export type PurchaseProvider = 'appleiap' | 'wxpay' | 'alipay'
+
 export interface PurchaseOrder {
-  provider: 'appleiap' | 'wxpay' | 'alipay'
+  provider: PurchaseProvider
   productId?: string
+  /** Apple: the buyer, handed to the store as the payment's user name. */
+  userName?: string
+  /** Apple: let the store shorten its own checks where it can. */
+  optimize?: boolean
   /** The order the service made, as the payment SDK expects it. */
   orderInfo?: unknown
 }
 
+/** A paid Apple transaction whose receipt the service has yet to credit. */
+export interface StoreTransaction {
+  transactionId: string
+  productId?: string
+  /** The receipt exactly as the store hands it over; a secret, never logged. */
+  receipt: string
+}
+
 export interface PurchaseOutcome {
   ok: boolean
-  /** The receipt or the payment SDK's answer; never logged. */
+  /** Apple: the paid transaction, unfinished until `finish` is called with its id. */
+  transaction?: StoreTransaction
+  /** The outside payment SDK's answer; never logged. */
   receipt?: unknown
+  /** The buyer cancelled in the store's own sheet. */
+  cancelled?: boolean
   errMsg?: string
 }
 
+export interface PurchaseProduct {
+  productId: string
+  price: string
+  title: string
+}
+
 export interface Purchase {
-  providers(): Promise<PurchaseOrder['provider'][]>
-  products(ids: string[]): Promise<{ productId: string; price: string; title: string }[]>
+  providers(): Promise<PurchaseProvider[]>
+  products(ids: string[]): Promise<PurchaseProduct[]>
   pay(order: PurchaseOrder): Promise<PurchaseOutcome>
-  finish(receipt: unknown): Promise<void>
+  /** Apple: the completed transactions that are not finished yet, each with its receipt. */
+  restore(): Promise<StoreTransaction[]>
+  /** Apple: tells the store the transaction has been delivered; only after the service credited it. */
+  finish(transactionId: string): Promise<void>
+  /** Apple: transactions the store delivers unasked (left unfinished by an earlier run, approved later). */
+  onTransaction(fn: (transaction: StoreTransaction) => void): () => void
 }
 
 // ---------------------------------------------------------------- webview

@@ -2,7 +2,7 @@
 // is left out: the colours are the design's own.
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
-import { openRoute, startApp, topPage, waitForTabs } from './helpers.ts'
+import { loginAs, openRoute, startApp, topPage, waitForTabs } from './helpers.ts'
 
 async function findings(page: Page) {
   const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze()
@@ -52,4 +52,18 @@ test.describe('accessibility', () => {
       expect(await findings(page)).toEqual([])
     })
   }
+
+  test('the mine tab and the profile pages of a logged-in user', async ({ page }) => {
+    await loginAs(page, '13800000002')
+    await scoresTab(page)
+    await page.locator('.app-tab-bar').getByText('我的').click()
+    await expect(topPage(page).locator('.card__name')).toHaveText('月卡会员')
+    expect(await findings(page)).toEqual([])
+    for (const route of ['/pages/mine/personalData/personalData', '/pages/mine/nick/nick']) {
+      await openRoute(page, route)
+      await expect(topPage(page)).toHaveAttribute('data-page', route)
+      await page.waitForTimeout(300)
+      expect(await findings(page)).toEqual([])
+    }
+  })
 })

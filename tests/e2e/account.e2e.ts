@@ -92,6 +92,8 @@ test.describe('accounts', () => {
     await login.locator('.treaty__radio').click()
     await login.locator('.submit').click()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/tabBar/mine')
+    // the mine tab's refresh of the record has come back (the member follows one user)
+    await expect(topPage(page).locator('.counter', { hasText: '关注' }).locator('.counter__num')).toHaveText('1')
 
     // the same account logs in on another device
     const other = await page.request.post('/api/user/user/login', {

@@ -2,6 +2,9 @@ import { expect, test, type Route } from '@playwright/test'
 import { pages, tabBar } from '../../src/app/pages.ts'
 import { control, openRoute, startApp, topPage, waitForTabs } from './helpers.ts'
 
+/** Pages whose refresh of the user's record brings a visitor the login question. */
+const asksVisitors = new Set(['/pages/mine/personalData/personalData'])
+
 test.describe('app shell', () => {
   test('a cold start shows the launch page first, then the scores tab with the five tabs', async ({ page }) => {
     // Record what the person could see on every frame from the very start.
@@ -169,6 +172,12 @@ test.describe('app shell', () => {
       await openRoute(page, entry.path)
       await expect(topPage(page), entry.path).toHaveAttribute('data-page', entry.path)
       await expect(topPage(page).getByText('全局标题'), entry.path).toHaveCount(0)
+      // a page that loads the user's own record asks a visitor to log in first
+      if (asksVisitors.has(entry.path)) {
+        const question = page.locator('ion-alert.app-modal', { hasText: '是否跳转到登录页面' })
+        await question.locator('.alert-button', { hasText: '取消' }).click()
+        await expect(question).toHaveCount(0)
+      }
       // In a browser there is no back key: the page itself must offer the way back.
       await topPage(page)
         .getByRole('button', { name: '返回' })

@@ -109,6 +109,8 @@ export const userEndpoints = {
     params: 'record',
   }),
   getLogOff: endpoint<[...ignored: unknown[]]>({ verb: GET, path: '/api/user/user/logOff', form: 'path' }),
+  /** Ends the session on the service (the personal data page's logout). */
+  userLogout: endpoint<[]>({ verb: GET, path: '/api/user/user/logout', form: 'path' }),
   getOtherUser: endpoint<[userId: Id], HomepageProfile>({
     verb: GET,
     path: '/api/user/user/selectByIdNew',

@@ -4,6 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { HttpRequest, HttpResult } from '@/platform'
 import { createPageContext, providePage, showPage, startPage } from '@/platform/page'
+import { appSharedState, type PurchaseServiceHandle } from '@/app/appSharedState'
 import { createImClient } from '@/app/imLogin'
 import login from './login.vue'
 import register from './register.vue'
@@ -86,6 +87,9 @@ describe('login page', () => {
 
   it('logs in: the message, the record stored, the IM login, and the mine tab 300 ms later', async () => {
     answers['/api/user/user/login'] = { code: 200, msg: '登录成功', data: user }
+    // the purchase service hears of the login once it is stored, for the receipts waiting for it
+    const loggedIn = vi.fn(() => expect(fake.platform.storage.get('userId')).toEqual(user))
+    appSharedState.purchaseService = { loggedIn } as unknown as PurchaseServiceHandle
     const w = await open(login, '/pages/user/login')
     await tick(w)
     await fill(w, { phone: '13800000001', password: 'talun123' })
@@ -98,6 +102,8 @@ describe('login page', () => {
     expect(toastTexts()).toEqual(['登录成功'])
     expect(fake.platform.storage.get('userId')).toEqual(user)
     expect(fake.imClients[0].loggedIn).toEqual({ userId: '10001', userSig: 'sig' })
+    expect(loggedIn).toHaveBeenCalledTimes(1)
+    appSharedState.purchaseService = undefined
     await vi.advanceTimersByTimeAsync(299)
     expect(fake.navCalls).toEqual([])
     await vi.advanceTimersByTimeAsync(1)

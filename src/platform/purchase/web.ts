@@ -5,5 +5,7 @@ export const webPurchase: Purchase = {
   providers: async () => [],
   products: async () => [],
   pay: async () => ({ ok: false, errMsg: 'requestPayment:fail not available in the browser' }),
+  restore: async () => [],
   finish: async () => undefined,
+  onTransaction: () => () => undefined,
 }
