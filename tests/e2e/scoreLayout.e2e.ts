@@ -97,9 +97,7 @@ test.describe('scores tab rows on screen', () => {
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000))
     const target = (await matches(page)).find((m) => m.listed && (m.state === 1 || m.state === 3))!
     await control(page, 'score/goal', { matchId: target.matchId, side: 'home' })
-    // in steps: a poll sent in the first of these seconds has its reply in before its own deadline
-    // (5 s on the held clock) passes
-    for (let t = 0; t < 6_000; t += 500) await page.clock.runFor(500)
+    await page.clock.runFor(6_000)
     await expect(page.locator('.lgoal')).toBeAttached()
     // one card every 500 ms until the queue has run dry (the poll may have brought other goals too);
     // then the exit is scheduled, and the pop-up stays while the clock is held
