@@ -66,15 +66,51 @@ export interface Prediction {
   unlockNum: number
 }
 
-/** What viewers did: likes by viewer, tipster and day; unlocks by viewer. */
+/** A purchase of a priced prediction: what the buyer paid, when. */
+export interface ArenaPurchase {
+  userId: string
+  recommendId: number
+  charge: number
+  at: number
+}
+
+/** What the prediction's author received from one purchase. */
+export interface ArenaIncomeRecord {
+  authorId: number
+  recommendId: number
+  charge: number
+  at: number
+}
+
+/** One buyer of one prediction, with the coins he paid. */
+export interface ArenaBuyer {
+  recommendId: number
+  userId: string
+  taLunCoin: number
+  at: number
+}
+
+/**
+ * What viewers did: likes by viewer, tipster and day; unlocks by viewer; and for every unlock its
+ * purchase, the author's income and the buyer row of the prediction.
+ */
 export interface ArenaState {
   likes: Set<string>
   unlocks: Map<string, Set<number>>
+  purchases: ArenaPurchase[]
+  incomes: ArenaIncomeRecord[]
+  buyers: ArenaBuyer[]
+  /** "viewer:tipster" of every subscription. */
+  subscriptions: Set<string>
 }
 
 export function arenaState(state: Map<string, unknown>): ArenaState {
   let s = state.get(ARENA_KEY) as ArenaState | undefined
-  if (!s) state.set(ARENA_KEY, (s = { likes: new Set(), unlocks: new Map() }))
+  if (!s)
+    state.set(
+      ARENA_KEY,
+      (s = { likes: new Set(), unlocks: new Map(), purchases: [], incomes: [], buyers: [], subscriptions: new Set() }),
+    )
   return s
 }
 
@@ -103,6 +139,54 @@ export function unlock(s: ArenaState, viewer: string, recommendId: number): void
   let set = s.unlocks.get(viewer)
   if (!set) s.unlocks.set(viewer, (set = new Set()))
   set.add(recommendId)
+}
+
+export const subscribes = (s: ArenaState, viewer: string | undefined, tipster: unknown): boolean =>
+  !!viewer && s.subscriptions.has(`${viewer}:${String(tipster)}`)
+
+/** Subscribes to a tipster, or ends the subscription. */
+export function setSubscription(s: ArenaState, viewer: string, tipster: unknown, on: boolean): void {
+  const key = `${viewer}:${String(tipster)}`
+  if (on) s.subscriptions.add(key)
+  else s.subscriptions.delete(key)
+}
+
+/** The seeded unlocks and those made since. */
+export const unlockNumOf = (s: ArenaState, p: Prediction): number =>
+  p.unlockNum + s.buyers.filter((b) => b.recommendId === p.recommendId).length
+
+/** A wallet whose coins an unlock moves: the buyer's, and the author's where he has an account. */
+export interface CoinHolder {
+  taLunCoin: number
+}
+
+export type BuyOutcome = { ok: true } | { ok: false; code: number; msg: string }
+
+/**
+ * A viewer buys a priced prediction: refused without enough coins, for a free or his own
+ * prediction, once bought, and from three minutes before kick-off on. A purchase takes the price
+ * from the buyer and records the purchase, the author's income and the buyer row together.
+ */
+export function buyPrediction(
+  s: ArenaState,
+  p: Prediction,
+  buyerId: string,
+  buyer: CoinHolder,
+  author: CoinHolder | undefined,
+  now: number,
+): BuyOutcome {
+  if (p.charge === 0) return { ok: false, code: 300, msg: '该推荐免费，无需解锁' }
+  if (String(p.userId) === buyerId) return { ok: false, code: 300, msg: '不能购买自己的推荐' }
+  if (s.unlocks.get(buyerId)?.has(p.recommendId)) return { ok: false, code: 300, msg: '您已解锁该推荐' }
+  if (p.fixture.kickOff - now < 3 * MIN) return { ok: false, code: 300, msg: '比赛进行中或即将开始，请勿购买。' }
+  if (buyer.taLunCoin < p.charge) return { ok: false, code: 300, msg: '塔伦币余额不足，请先充值' }
+  buyer.taLunCoin -= p.charge
+  if (author) author.taLunCoin += p.charge
+  unlock(s, buyerId, p.recommendId)
+  s.purchases.push({ userId: buyerId, recommendId: p.recommendId, charge: p.charge, at: now })
+  s.incomes.push({ authorId: p.userId, recommendId: p.recommendId, charge: p.charge, at: now })
+  s.buyers.push({ recommendId: p.recommendId, userId: buyerId, taLunCoin: p.charge, at: now })
+  return { ok: true }
 }
 
 /** The viewer may see the pick: a free prediction, his own, or one he unlocked. */
@@ -281,7 +365,7 @@ export function predictionRow(s: ArenaState, p: Prediction, now: number, viewer:
     lianHongFlag: p.lianHongFlag,
     aceFlag: p.aceFlag,
     isBugFlag: visible,
-    unlockNum: p.unlockNum,
+    unlockNum: unlockNumOf(s, p),
   }
   if (isWinFlag !== undefined) row.isWinFlag = isWinFlag
   if (visible) {

@@ -4,12 +4,15 @@ import type { RequestResult } from '@/app/api/types'
 import { buildServer } from '../server.ts'
 import { injectReply } from '../injectReply.ts'
 import type { ServiceContext } from '../context.ts'
-import { arenaState, predictionOf, unlock } from '../data/arena.ts'
+import { arenaState, predictionOf, predictionsOfDay, tipsterOf, unlock } from '../data/arena.ts'
+import { findUser } from '../data/users.ts'
+import { dayOf } from '../data/worldClock.ts'
 import {
   dgetArenaSearchList,
   getArenaNewRanking,
   handleArenaRecommendUsers,
   handleArenaUserHistory,
+  handleRecommenDetail,
   handleRound,
   type ArenaRecommendUser,
 } from '@/common/arena/arenaData'
@@ -245,5 +248,97 @@ describe('prediction ids', () => {
     const id = t.recommendList[0].recommendId
     expect(predictionOf(ctx.seed, id)?.userId).toBe(t.userId)
     expect(predictionOf(ctx.seed, 12)).toBeUndefined()
+  })
+})
+
+describe('prediction detail and unlocking', () => {
+  const findUserCoins = async (cookie: string) =>
+    ((await get('/api/user/user/selectById', cookie))[1]!.data as { data: { taLunCoin: number } }).data.taLunCoin
+
+  /** A priced prediction of a tipster, published, whose match kicks off at least `lead` ms after now. */
+  function pricedAhead(lead = 10 * 60_000, maxCharge = 100) {
+    const now = ctx.clock.now()
+    const p = [0, 1]
+      .flatMap((d) => predictionsOfDay(ctx.seed, dayOf(now) + d))
+      .find((q) => q.charge > 0 && q.charge <= maxCharge && q.at <= now && q.fixture.kickOff - now >= lead)
+    if (!p) throw new Error('no priced prediction ahead')
+    return p
+  }
+  const detail = (id: unknown, cookie = '') => get(`/api/user/arenaRecommend/getArenaRecommendDetail/${id}`, cookie)
+  const buy = (id: unknown, cookie = '') => get(`/api/user/arenaRecommend/bugChargeRecommend?recommendId=${id}`, cookie)
+  const envelope = (r: RequestResult) => r[1]!.data as { code: number; msg: string; data?: Record<string, unknown> }
+
+  it('shows the prediction with its author, the pick withheld; a purchase pays once, reveals it and counts the buyer', async () => {
+    const cookie = loginCookie('10001')
+    const p = pricedAhead()
+    const before = handleRecommenDetail(await detail(p.recommendId, cookie))!
+    expect(before).toMatchObject({ recommendId: p.recommendId, isBugFlag: false, charge: p.charge })
+    expect(before.userName).toBe(tipsterOf(ctx.seed, p.userId)!.userName)
+    expect(before.ptime).toMatch(/^\d\d-\d\d \d\d:\d\d$/)
+    expect('optionWin' in before || 'content' in before).toBe(false)
+    const coins = await findUserCoins(cookie)
+
+    const bought = envelope(await buy(p.recommendId, cookie))
+    expect(bought).toMatchObject({ code: 200, data: { optionType: p.optionType, optionWin: p.optionWin } })
+    expect(bought.data!.content).toBe(p.content)
+    expect(await findUserCoins(cookie)).toBe(coins - p.charge)
+    const after = handleRecommenDetail(await detail(p.recommendId, cookie))!
+    expect(after).toMatchObject({ isBugFlag: true, optionWin: p.optionWin, unlockNum: Number(before.unlockNum) + 1 })
+    const s = arenaState(ctx.state)
+    expect(s.purchases).toEqual([expect.objectContaining({ userId: '10001', recommendId: p.recommendId })])
+    expect(s.incomes).toEqual([expect.objectContaining({ authorId: p.userId, charge: p.charge })])
+    expect(s.buyers).toEqual([expect.objectContaining({ userId: '10001', taLunCoin: p.charge })])
+
+    // a second purchase of the same prediction is refused and costs nothing
+    expect(envelope(await buy(p.recommendId, cookie)).code).not.toBe(200)
+    expect(await findUserCoins(cookie)).toBe(coins - p.charge)
+    expect(s.buyers).toHaveLength(1)
+    // another viewer still sees it locked
+    expect(handleRecommenDetail(await detail(p.recommendId, loginCookie('10002')))!.isBugFlag).toBe(false)
+  })
+
+  it("answers every one of a day's predictions with that prediction and its author", async () => {
+    const now = ctx.clock.now()
+    for (const p of predictionsOfDay(ctx.seed, dayOf(now)).filter((q) => q.at <= now)) {
+      const shown = handleRecommenDetail(await detail(p.recommendId))!
+      expect([shown.recommendId, shown.userName]).toEqual([p.recommendId, tipsterOf(ctx.seed, p.userId)!.userName])
+    }
+  })
+
+  it("subscribes to the author and shows it on the prediction's detail, for that viewer only", async () => {
+    const p = pricedAhead()
+    const cookie = loginCookie('10001')
+    const subscribe = (flag: boolean, c = cookie) =>
+      post('/api/user/subscribe/subscribeAndPush', { subscribeUserId: p.userId, type: 1, flag }, c)
+    expect(envelope(await subscribe(true, '')).code).toBe(405)
+    expect(envelope(await subscribe(true))).toMatchObject({ code: 200, msg: '订阅成功' })
+    expect(handleRecommenDetail(await detail(p.recommendId, cookie))!.attentionFlag).toBe(true)
+    expect(handleRecommenDetail(await detail(p.recommendId, loginCookie('10002')))!.attentionFlag).toBe(false)
+    expect(envelope(await subscribe(false))).toMatchObject({ code: 200, msg: '取消订阅成功' })
+    expect(handleRecommenDetail(await detail(p.recommendId, cookie))!.attentionFlag).toBe(false)
+  })
+
+  it.each([
+    ['a visitor', '', 405],
+    ['a short balance', 'poor', 300],
+  ])('refuses %s and moves nothing', async (_, who, code) => {
+    const p = pricedAhead()
+    const cookie = who ? loginCookie('10001') : ''
+    if (who === 'poor') findUser('10001')!.taLunCoin = p.charge - 1
+    const reply = envelope(await buy(p.recommendId, cookie))
+    expect(reply.code).toBe(code)
+    expect(reply.msg).not.toBe('')
+    expect(reply.data).toBeUndefined()
+    if (who === 'poor') expect(findUser('10001')!.taLunCoin).toBe(p.charge - 1)
+    expect(arenaState(ctx.state).buyers).toEqual([])
+  })
+
+  it('refuses a purchase from three minutes before kick-off, and an unknown id', async () => {
+    const p = pricedAhead()
+    ctx.clock.set(p.fixture.kickOff - 3 * 60_000 + 1000)
+    const cookie = loginCookie('10001')
+    expect(envelope(await buy(p.recommendId, cookie)).msg).toBe('比赛进行中或即将开始，请勿购买。')
+    expect(envelope(await buy(12, cookie)).code).toBe(500)
+    expect(envelope(await detail(12)).code).toBe(500)
   })
 })

@@ -1,18 +1,22 @@
 // The prediction arena: the zone lists of tipsters with their predictions of a day, the newest
 // experts, likes, the round, the search and a tipster's history. Lists are open to visitors; a
-// priced prediction's pick and analysis reach only its author and the viewers who unlocked it.
+// priced prediction's pick and analysis reach only its author and the viewers who unlocked it, who
+// pay its price in 塔伦币 once.
 import type { FastifyInstance } from 'fastify'
 import type { ServiceContext } from '../context.ts'
 import { fail, notLoggedIn, ok } from '../envelope.ts'
 import {
   arenaState,
+  buyPrediction,
   EXPERT_COUNT,
   hasLiked,
   like,
   likesOf,
+  predictionOf,
   predictionRow,
   predictionsOfDay,
   publishedPredictions,
+  setSubscription,
   resultOf,
   roundAt,
   tipsterOf,
@@ -21,6 +25,7 @@ import {
   type Tipster,
 } from '../data/arena.ts'
 import { footballAt } from '../data/footballDay.ts'
+import { findUser } from '../data/users.ts'
 import { dateTimeText, dayOf, dayOfDate } from '../data/worldClock.ts'
 
 type Fields = Record<string, string | undefined>
@@ -251,5 +256,34 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     )
     const data = mine.slice((page - 1) * limit, page * limit).map((p) => predictionRow(s(), p, now, viewer))
     return ok(data, { count: mine.length })
+  })
+
+  // one purchase at a time: the balance is read and lowered in the same turn of the event loop
+  app.get(`${AR}/bugChargeRecommend`, async (req) => {
+    const viewer = viewerOf(req)
+    const buyer = findUser(viewer)
+    if (!viewer || !buyer) return notLoggedIn()
+    const p = predictionOf(ctx.seed, (req.query as Fields).recommendId)
+    const now = ctx.clock.now()
+    if (!p || p.at > now) return fail(500, '推荐不存在')
+    const outcome = buyPrediction(s(), p, viewer, buyer, findUser(p.userId), now)
+    if (!outcome.ok) return fail(outcome.code, outcome.msg)
+    return ok({ optionType: p.optionType, optionWin: p.optionWin, content: p.content }, { msg: '解锁成功' })
+  })
+
+  // The subscribe toggle's request, where the subscriptions' own family does not answer it.
+  void app.register(async (scope) => {
+    const url = '/api/user/subscribe/subscribeAndPush'
+    if (scope.hasRoute({ method: 'POST', url })) return
+    scope.post<{ Body: Fields }>(url, async (req) => {
+      const viewer = viewerOf(req)
+      if (!viewer) return notLoggedIn()
+      const body = req.body ?? {}
+      const t = tipsterOf(ctx.seed, body.subscribeUserId)
+      if (!t) return fail(500, '该用户不存在')
+      const on = truthy(body.flag)
+      setSubscription(s(), viewer, t.userId, on)
+      return ok(undefined, { msg: on ? '订阅成功' : '取消订阅成功' })
+    })
   })
 }

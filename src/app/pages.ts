@@ -187,7 +187,6 @@ export const screensToCome: ReadonlySet<PagePath> = new Set<PagePath>([
   '/pages/arena/me/myConsumption',
   '/pages/arena/recommendInfo/recommendInfo',
   '/pages/arena/post/index',
-  '/pages/arena/post/postInfo',
   '/pages/arena/user/index',
   '/pages/arena/search/search',
   '/pages/arena/search/rankSearch',
