@@ -11,6 +11,10 @@ interface ImportMetaEnv {
   readonly VITE_IM_URL?: string
   readonly VITE_PRODUCT_IDS?: string
   readonly VITE_PROVIDER_ORIGINS?: string
+  readonly VITE_IMAGE_HOSTS?: string
+  readonly VITE_SERVICE_WECHAT?: string
+  readonly VITE_SERVICE_PHONE?: string
+  readonly VITE_MOBILE_WEB_URL?: string
   readonly VITE_DIS_SANDBOX?: string
 }
 interface ImportMeta {

@@ -74,6 +74,11 @@ export const config = {
     env.VITE_PROVIDER_ORIGINS,
     [loopbackTwin(defaultServiceUrl())].filter(Boolean) as string[],
   ),
+  /** The customer-service contacts the help answers name. */
+  serviceWeChat: env.VITE_SERVICE_WECHAT || 'talun_kefu',
+  servicePhone: env.VITE_SERVICE_PHONE || '400-800-0107',
+  /** The mobile web host whose register page an invitation link opens; the service host by default. */
+  mobileWebUrl: (env.VITE_MOBILE_WEB_URL || defaultServiceUrl()).replace(/\/+$/, ''),
   /** The ten purchase product ids. */
   productIds: listSetting(env.VITE_PRODUCT_IDS, defaultProductIds),
   /** Sent as `type` with every Apple receipt: tells the service which receipt environment to verify against. */

@@ -33,7 +33,16 @@ async function boot() {
   if (__TEST_HOOKS__) {
     const openShareMenu = (...args: Parameters<typeof import('./common/share/shareMenu').openShareMenu>) =>
       import('./common/share/shareMenu').then((m) => m.openShareMenu(...args))
-    ;(window as unknown as Record<string, unknown>).__talun = { router, stack, nav, feedback, webview, openShareMenu }
+    const openPictureHarness = () => import('./common/testHooks/pictures').then((m) => void m.openPictureHarness())
+    ;(window as unknown as Record<string, unknown>).__talun = {
+      router,
+      stack,
+      nav,
+      feedback,
+      webview,
+      openShareMenu,
+      openPictureHarness,
+    }
   }
 
   const app = createApp(App, { onNavManager: (m: IonicNavManager | undefined) => (navManager = m) })

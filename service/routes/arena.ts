@@ -16,7 +16,6 @@ import {
   predictionRow,
   predictionsOfDay,
   publishedPredictions,
-  setSubscription,
   resultOf,
   roundAt,
   tipsterOf,
@@ -269,21 +268,5 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const outcome = buyPrediction(s(), p, viewer, buyer, findUser(p.userId), now)
     if (!outcome.ok) return fail(outcome.code, outcome.msg)
     return ok({ optionType: p.optionType, optionWin: p.optionWin, content: p.content }, { msg: '解锁成功' })
-  })
-
-  // The subscribe toggle's request, where the subscriptions' own family does not answer it.
-  void app.register(async (scope) => {
-    const url = '/api/user/subscribe/subscribeAndPush'
-    if (scope.hasRoute({ method: 'POST', url })) return
-    scope.post<{ Body: Fields }>(url, async (req) => {
-      const viewer = viewerOf(req)
-      if (!viewer) return notLoggedIn()
-      const body = req.body ?? {}
-      const t = tipsterOf(ctx.seed, body.subscribeUserId)
-      if (!t) return fail(500, '该用户不存在')
-      const on = truthy(body.flag)
-      setSubscription(s(), viewer, t.userId, on)
-      return ok(undefined, { msg: on ? '订阅成功' : '取消订阅成功' })
-    })
   })
 }

@@ -55,28 +55,56 @@ const ALLOWED_ATTR = ['alt', 'align', 'colspan', 'color', 'height', 'href', 'row
 const ALLOWED_URI_REGEXP = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
 
 let hooked = false
+// the picture rule of the call under way (a sanitize call runs to its end before the next starts)
+let pictureAllowed: ((src: string) => boolean) | undefined
 
 function purifier() {
   if (!hooked) {
-    // Links leave the app's page: never give the opened page a handle on ours.
     DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+      // Links leave the app's page: never give the opened page a handle on ours.
       if (node.tagName === 'A' && node.hasAttribute('href')) {
         node.setAttribute('target', '_blank')
         node.setAttribute('rel', 'noopener noreferrer')
       }
+      // A picture from elsewhere would tell a third party who reads what: it is not drawn at all.
+      if (node.tagName === 'IMG' && pictureAllowed && !pictureAllowed(node.getAttribute('src') ?? '')) node.remove()
     })
     hooked = true
   }
   return DOMPurify
 }
 
+/** A picture of our own origin (a path) or over http(s) from one of `hosts`. */
+export function pictureFrom(hosts: readonly string[]): (src: string) => boolean {
+  return (src) => {
+    const s = src.trim()
+    if (s.startsWith('/') && !s.startsWith('//')) return true
+    try {
+      const url = new URL(s)
+      return (url.protocol === 'https:' || url.protocol === 'http:') && hosts.includes(url.host)
+    } catch {
+      return false
+    }
+  }
+}
+
+export interface SanitizeOptions {
+  /** Hosts whose pictures are drawn; without it every picture over a safe address is. */
+  imageHosts?: readonly string[]
+}
+
 /** The service's rich text, safe to put into `v-html`. */
-export function sanitizeHtml(html: unknown): string {
+export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): string {
   if (typeof html !== 'string' || html === '') return ''
-  return purifier().sanitize(html, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR: [...ALLOWED_ATTR, 'target', 'rel'],
-    ALLOWED_URI_REGEXP,
-    ALLOW_DATA_ATTR: false,
-  }) as string
+  pictureAllowed = options.imageHosts ? pictureFrom(options.imageHosts) : undefined
+  try {
+    return purifier().sanitize(html, {
+      ALLOWED_TAGS,
+      ALLOWED_ATTR: [...ALLOWED_ATTR, 'target', 'rel'],
+      ALLOWED_URI_REGEXP,
+      ALLOW_DATA_ATTR: false,
+    }) as string
+  } finally {
+    pictureAllowed = undefined
+  }
 }

@@ -188,15 +188,26 @@ export interface AudioPlayer {
 }
 
 export interface PickedImage {
+  /** What `http.upload` and an `<img>` take: a blob URL in the browser, the web view's file URL on the phone. */
   path: string
   blob?: Blob
 }
 
+/** What saving to the album came to; a failure carries the platform's own reason. */
+export type SaveOutcome = { ok: true } | { ok: false; errMsg: string }
+
 export interface Media {
   createAudio(src?: string): AudioPlayer
   vibrateLong(): void
+  /**
+   * Lets the user pick up to `count` pictures, from the album or the camera (the user chooses where
+   * no source is given). Resolves to none when the pick is cancelled.
+   */
   pickImages(count: number, source?: 'album' | 'camera'): Promise<PickedImage[]>
+  /** Shows the pictures in the viewer (zoom, swipe), opened at `current`, on the pop-up layer. */
   previewImages(urls: string[], current?: number): void
+  /** Saves a picture (an address, a data URL or a picked file's path) to the photo album. */
+  saveImageToAlbum(src: string): Promise<SaveOutcome>
 }
 
 // ---------------------------------------------------------------- share

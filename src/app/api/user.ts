@@ -65,6 +65,24 @@ export interface InvitedUser {
   registrationTime: string
 }
 
+export interface FeedbackType {
+  feedbackTypeName: string
+}
+
+export interface CustomerServiceContact {
+  customer: string
+  phone: string
+  workTime: string
+}
+
+/** The feedback as it is sent, fields in this order; `img` holds the pictures' addresses joined by ",". */
+export interface FeedbackBody {
+  phone: string
+  feedbackType: string
+  feedbackDetail: string
+  img: string
+}
+
 /** 1 football, 2 basketball. */
 export type Sport = 1 | 2 | '1' | '2'
 
@@ -209,6 +227,12 @@ export const userEndpoints = {
     form: 'path',
     params: ['matchId', 'type'],
   }),
+  selectUserHistory: endpoint<[page: number, limit: number, historyType: 1 | 2]>({
+    verb: GET,
+    path: '/api/user/history/selectUserHistory',
+    form: 'query',
+    params: ['page', 'limit', 'historyType'],
+  }),
   getPostsClear: endpoint<[kind: 1 | 2, historyId: Id, historyType: 1 | 2]>({
     verb: GET,
     path: '/api/user/history/delAllHistory',
@@ -229,5 +253,22 @@ export const userEndpoints = {
     verb: GET,
     path: '/api/user/invitationCode/getAllInvitationUser',
     form: 'path',
+  }),
+  // the feedback page's
+  getFeedbackTypes: endpoint<[], FeedbackType[]>({
+    verb: GET,
+    path: '/api/user/feedbackType/selectFeedbackType',
+    form: 'path',
+  }),
+  getCustomerServiceInfo: endpoint<[], CustomerServiceContact[]>({
+    verb: GET,
+    path: '/api/user/customerSer/getCustomerServiceInfo',
+    form: 'path',
+  }),
+  addFeedback: endpoint<[body: FeedbackBody]>({
+    verb: POST,
+    path: '/api/user/feedback/addFeedback',
+    form: 'json',
+    params: 'record',
   }),
 }

@@ -8,7 +8,7 @@ import { daNumZh, yaNumZh } from '@/common/handicap'
 import { getLegueColor, type LeagueRef } from '@/common/leagueColours'
 import { findLegByLegid, handleDecimal, handleTimeToTime, MatchTimeToDateTime } from '@/common/commonUtils'
 
-type Row = Record<string, unknown>
+export type Row = Record<string, unknown>
 type Result = RequestResult | null | undefined
 
 /** A prediction as the service sends it, with what the shapers add. */

@@ -105,7 +105,7 @@ describe('follow toggle', () => {
     expect(button().text()).toBe('已关注')
   })
 
-  it('ends on the state the answers confirmed after two quick taps', async () => {
+  it('ignores a second tap while its request is out, and takes taps again once it is answered', async () => {
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))
     fake.onRequest(async () => {
@@ -117,7 +117,11 @@ describe('follow toggle', () => {
     await button().trigger('click')
     release()
     await flushPromises()
-    expect(sent().map(([, q]) => q)).toEqual(['?attentionUserId=9&flag=true', '?attentionUserId=9&flag=true'])
+    expect(sent().map(([, q]) => q)).toEqual(['?attentionUserId=9&flag=true'])
     expect(button().text()).toBe('已关注')
+    await button().trigger('click')
+    sheetRow('取消订阅')!.click()
+    await flushPromises()
+    expect(sent().map(([, q]) => q)).toEqual(['?attentionUserId=9&flag=true', '?attentionUserId=9&flag=false'])
   })
 })

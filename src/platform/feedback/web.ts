@@ -38,12 +38,15 @@ export const webFeedback: Feedback = {
       await currentLoading?.dismiss()
       const { loadingController } = await overlays()
       // No mask: the box shows that something loads, and taps reach the page beneath it. Its
-      // spinner is drawn by the app's style sheet.
+      // spinner is drawn by the app's style sheet. It takes no focus either (Ionic's default closes
+      // the keyboard by focusing the box, and gives the focus back elsewhere when it goes): a text
+      // being typed while a list loads keeps its field.
       currentLoading = await loadingController.create({
         message: text,
         spinner: null,
         showBackdrop: false,
         cssClass: 'app-loading',
+        keyboardClose: false,
       })
       await currentLoading.present()
     })

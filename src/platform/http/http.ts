@@ -31,6 +31,16 @@ function encodeFields(data: Record<string, unknown>): string {
     .join('&')
 }
 
+/**
+ * A header value as fetch can send it: fetch takes only Latin-1 texts, so a value beyond that (the
+ * upload's Chinese `platform` header) goes as its UTF-8 bytes, which is what a phone's client writes.
+ */
+export function wireText(value: string): string {
+  // eslint-disable-next-line no-control-regex
+  if (/^[\u0000-\u00ff]*$/.test(value)) return value
+  return String.fromCharCode(...new TextEncoder().encode(value))
+}
+
 function parseBody(text: string): unknown {
   try {
     return JSON.parse(text)
@@ -45,7 +55,8 @@ export function createHttp(options: HttpOptions = {}): Http {
     options.timeouts ?? { request: config.networkTimeout.request, upload: config.networkTimeout.uploadFile }
 
   function outgoingHeaders(header: Record<string, string> = {}): Record<string, string> {
-    const out = { ...header }
+    const out: Record<string, string> = {}
+    for (const [name, value] of Object.entries(header)) out[name] = wireText(value)
     const cookie = headerName(out, 'cookie')
     if (bridged && cookie !== undefined) {
       out['X-Cookie'] = out[cookie]

@@ -1,9 +1,20 @@
-// Sound, vibration and pictures for unit tests: players and calls are recorded; picks are queued.
-import type { AudioPlayer, Media } from '../types'
+// Sound, vibration and pictures for unit tests: players and calls are recorded; picks and save
+// outcomes are queued (a pick with none queued is a cancelled one; a save with none succeeds).
+import type { AudioPlayer, Media, SaveOutcome } from '../types'
 
 export function createFakeMedia() {
   const audio: { src: string; plays: number; stops: number; destroyed: boolean }[] = []
-  const record = { vibrations: 0, previews: [] as string[][], picks: [] as { path: string }[][] }
+  const record = {
+    vibrations: 0,
+    previews: [] as string[][],
+    /** The index each preview opened at. */
+    previewAt: [] as number[],
+    picks: [] as { path: string }[][],
+    /** What each pick asked for. */
+    pickAsks: [] as { count: number; source?: 'album' | 'camera' }[],
+    saved: [] as string[],
+    saveOutcomes: [] as SaveOutcome[],
+  }
   const media: Media = {
     createAudio(src = '') {
       const rec = { src, plays: 0, stops: 0, destroyed: false }
@@ -24,12 +35,18 @@ export function createFakeMedia() {
     vibrateLong() {
       record.vibrations++
     },
-    async pickImages(count) {
+    async pickImages(count, source) {
+      record.pickAsks.push({ count, source })
       const picked = record.picks.shift() ?? []
-      return picked.slice(0, count)
+      return picked.slice(0, Math.max(0, count))
     },
-    previewImages(urls) {
+    previewImages(urls, current = 0) {
       record.previews.push(urls)
+      record.previewAt.push(current)
+    },
+    async saveImageToAlbum(src) {
+      record.saved.push(src)
+      return record.saveOutcomes.shift() ?? { ok: true }
     },
   }
   return { media, handles: { audio, media: record } }

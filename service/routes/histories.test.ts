@@ -1,0 +1,45 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../server.ts'
+import type { ServiceContext } from '../context.ts'
+import { forumState } from './forum.ts'
+import { dataOK } from '@/common/messageAdapter'
+import type { RequestResult } from '@/app/api/types'
+
+let app: FastifyInstance
+let ctx: ServiceContext
+
+beforeEach(async () => {
+  ;({ app, ctx } = await buildServer({ control: true }))
+})
+afterEach(() => app.close())
+
+const cookieOf = (userId: number) =>
+  `SESSION=${ctx.sessions.start({ header: () => undefined } as never, String(userId))}`
+async function call(url: string, cookie: string) {
+  const res = await app.inject({ method: 'GET', url, headers: { cookie } })
+  return dataOK([null, { data: res.json(), statusCode: res.statusCode, header: {} }] as RequestResult)!
+}
+const forumHistory = (cookie: string) =>
+  call('/api/user/history/selectUserHistory?page=1&limit=15&historyType=1', cookie)
+
+describe('the forum history', () => {
+  it('records the posts a user reads, latest first and once each, and deletes one or all', async () => {
+    const me = cookieOf(10001)
+    const [a, b] = forumState(ctx).posts
+    for (const code of [a.postCode, b.postCode, a.postCode]) await call(`/api/user/posts/selectById/${code}`, me)
+    await call(`/api/user/posts/selectById/${b.postCode}`, '') // a visitor's read is nobody's
+    const history = await forumHistory(me)
+    expect(history.count).toBe(2)
+    const rows = history.data as { postCode: string; historyId: number; title: string }[]
+    expect(rows.map((r) => r.postCode)).toEqual([a.postCode, b.postCode])
+    expect(rows[0].title).toBe(a.title)
+
+    expect(
+      (await call(`/api/user/history/delAllHistory?type=1&historyId=${rows[0].historyId}&historyType=1`, me)).code,
+    ).toBe(200)
+    expect(((await forumHistory(me)).data as { postCode: string }[]).map((r) => r.postCode)).toEqual([b.postCode])
+    expect((await call('/api/user/history/delAllHistory?type=2&historyId=&historyType=1', me)).code).toBe(200)
+    expect((await forumHistory(me)).count).toBe(0)
+  })
+})
