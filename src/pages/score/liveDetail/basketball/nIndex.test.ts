@@ -123,7 +123,7 @@ describe('basketball detail page', () => {
     page.setPage(index)
     await flushPromises()
     const style = (wrapper.find('.cu').element as HTMLElement).style.left
-    expect(Number(/calc\(([\d.]+)vw\)/.exec(style)?.[1]) * 7.5).toBeCloseTo(left, 2)
+    expect(Number(/calc\(([\d.]+) \* var\(--rpx\)\)/.exec(style)?.[1])).toBeCloseTo(left, 2)
   })
 
   it('a video: no top bar, the smaller tab area, every tab told; a switch meanwhile links with no header', async () => {

@@ -255,10 +255,10 @@ describe('football detail page', () => {
     pair.opener.emit('acceptDataFromOpenerPage', { data: { matchId: 7 } })
     await flushPromises()
     const left = () => (wrapper.find('.cu').element as HTMLElement).style.left
-    expect(left()).toBe('calc(8.5vw)')
+    expect(left()).toBe('calc(63.75 * var(--rpx))')
     page.setPage(3)
     await flushPromises()
-    expect(left()).toBe('calc(83.5vw)')
+    expect(left()).toBe('calc(626.25 * var(--rpx))')
     expect(wrapper.find('.tt.ta').text()).toBe('积分榜')
   })
 
