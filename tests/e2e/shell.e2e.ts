@@ -3,7 +3,15 @@ import { pages, tabBar } from '../../src/app/pages.ts'
 import { control, openRoute, startApp, topPage, waitForTabs } from './helpers.ts'
 
 /** Pages whose refresh of the user's record brings a visitor the login question. */
-const asksVisitors = new Set(['/pages/mine/personalData/personalData'])
+// Pages that load the user's own records at once: the service answers a visitor 405, which asks to log in.
+const asksVisitors = new Set([
+  '/pages/mine/personalData/personalData',
+  '/pages/arena/me/myConsumption',
+  '/pages/arena/me/myIncome',
+  '/pages/arena/me/myIncomeUser',
+  '/pages/arena/me/myFollow',
+  '/pages/arena/me/myFans',
+])
 
 test.describe('app shell', () => {
   test('a cold start shows the launch page first, then the scores tab with the five tabs', async ({ page }) => {
@@ -175,7 +183,15 @@ test.describe('app shell', () => {
       // a page that loads the user's own record asks a visitor to log in first
       if (asksVisitors.has(entry.path)) {
         const question = page.locator('ion-alert.app-modal', { hasText: '是否跳转到登录页面' })
-        await question.locator('.alert-button', { hasText: '取消' }).click()
+        await expect(question.first(), entry.path).toBeVisible()
+        // each refused request asks once; a later one may still be on its way
+        for (let i = 0; i < 4; i++) {
+          const open = await question.count()
+          if (open === 0) break
+          await question.first().locator('.alert-button', { hasText: '取消' }).click()
+          await expect(question).toHaveCount(open - 1)
+          await page.waitForTimeout(300)
+        }
         await expect(question).toHaveCount(0)
       }
       // In a browser there is no back key: the page itself must offer the way back.
