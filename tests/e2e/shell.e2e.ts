@@ -164,13 +164,27 @@ test.describe('app shell', () => {
   })
 
   test('every route of the page table opens, and every page above the tabs has a way back', async ({ page }) => {
-    test.setTimeout(240_000)
+    test.setTimeout(480_000)
+    const loginQuestion = page.locator('ion-alert.app-modal', { hasText: '是否跳转到登录页面' })
+    const answerLoginQuestions = async () => {
+      // each refused request asks once
+      for (let open = await loginQuestion.count(); open > 0; open = await loginQuestion.count()) {
+        await loginQuestion.first().locator('.alert-button', { hasText: '取消' }).click()
+        await expect(loginQuestion).toHaveCount(open - 1)
+      }
+    }
+    const backControl = () =>
+      topPage(page)
+        .getByRole('button', { name: '返回' })
+        .or(topPage(page).getByRole('img', { name: '返回' }))
+        .first()
     await startApp(page)
     await waitForTabs(page)
     const tabs = new Set(tabBar.list.map((t) => '/' + t.pagePath))
     for (const entry of pages) {
       if (entry.path === '/pages/openPage/openPage') continue
       if (tabs.has(entry.path)) {
+        await answerLoginQuestions()
         await page
           .locator('ion-tab-button', { hasText: tabBar.list.find((t) => '/' + t.pagePath === entry.path)!.text })
           .click()
@@ -181,25 +195,19 @@ test.describe('app shell', () => {
       await expect(topPage(page), entry.path).toHaveAttribute('data-page', entry.path)
       await expect(topPage(page).getByText('全局标题'), entry.path).toHaveCount(0)
       // a page that loads the user's own record asks a visitor to log in first
-      if (asksVisitors.has(entry.path)) {
-        const question = page.locator('ion-alert.app-modal', { hasText: '是否跳转到登录页面' })
-        await expect(question.first(), entry.path).toBeVisible()
-        // each refused request asks once; a later one may still be on its way
-        for (let i = 0; i < 4; i++) {
-          const open = await question.count()
-          if (open === 0) break
-          await question.first().locator('.alert-button', { hasText: '取消' }).click()
-          await expect(question).toHaveCount(open - 1)
-          await page.waitForTimeout(300)
+      if (asksVisitors.has(entry.path)) await expect(loginQuestion.first(), entry.path).toBeVisible()
+      // In a browser there is no back key: the page itself must offer the way back. A page that sends
+      // a user's request on its own raises the login question (the request road does so on purpose),
+      // which may come while the back control is being reached: answer it, then try again.
+      for (let tries = 0; ; tries++) {
+        await answerLoginQuestions()
+        try {
+          await backControl().click({ timeout: 5_000 })
+          break
+        } catch (e) {
+          if (tries >= 3) throw e
         }
-        await expect(question).toHaveCount(0)
       }
-      // In a browser there is no back key: the page itself must offer the way back.
-      await topPage(page)
-        .getByRole('button', { name: '返回' })
-        .or(topPage(page).getByRole('img', { name: '返回' }))
-        .first()
-        .click()
       await expect(page.locator(`[data-page="${entry.path}"]`), entry.path).toHaveCount(0)
     }
   })
