@@ -17,7 +17,7 @@ import { webPurchase } from './platform/purchase/web'
 import { simulatedPurchase } from './platform/purchase/simulator'
 import { createLocalIm } from './platform/im/local'
 import { startApp } from './app/appObject'
-import { findPage, LAUNCH_PAGE, SCORES_TAB } from './app/pages'
+import { FOOTBALL_DETAIL, findPage, LAUNCH_PAGE, SCORES_TAB } from './app/pages'
 import { secretKeys } from './app/storedState'
 import { nextTask } from './common/nextTask'
 import { whenIdle } from './common/whenIdle'
@@ -85,8 +85,14 @@ async function boot() {
   const offWarm = router.afterEach((to) => {
     if (to.path !== SCORES_TAB) return
     offWarm()
-    whenIdle(() => void warmed.finally(firstScreenIsShown), { orAfter: 1000 })
+    whenIdle(() => void warmed.finally(firstScreenIsShown).then(warmMatchPage), { orAfter: 1000 })
   })
+}
+
+// A tap on a match row is the first screen's most common step: the match page's code comes once
+// that screen is on show, so the page mounts with its frame and its header draws in the first frame.
+function warmMatchPage() {
+  whenIdle(() => void warmPage(FOOTBALL_DETAIL), { orAfter: 1000 })
 }
 
 void boot()

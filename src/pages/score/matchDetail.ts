@@ -1,6 +1,9 @@
 // Opening a match's detail page from a list: the row itself goes over the event channel, so the
-// detail page and the list share one record; the opener may re-sort when the page closes.
+// detail page and the list share one record; the opener may re-sort when the page closes. The row
+// is in the channel before the page is pushed: the page reads it while it is set up, so its
+// header draws the tapped match in its first frame, not after the slide-in.
 import { BASKETBALL_DETAIL, FOOTBALL_DETAIL, routeTo } from '@/app/pages'
+import { warmPage } from '@/app/router'
 import { nav } from '@/platform'
 import { idKey } from '@/common/replyReaders'
 
@@ -23,12 +26,15 @@ export async function openMatchDetail(
   if (id === undefined || id === '') return false
   const route = sport === 1 ? FOOTBALL_DETAIL : BASKETBALL_DETAIL
   const events = options.onReturn ? { acceptDataFromOpenedPage: () => options.onReturn?.() } : undefined
-  const channel = await nav.open(routeTo(route, { id }), { events })
-  if (!channel) return false
+  // The page's code first (fetched ahead once the first screen shows), so it mounts with its frame.
+  await warmPage(route)
   const payload: Record<string, unknown> = { data: row, showDot: options.showDot }
   if (options.select) payload.select = true
-  channel.emit('acceptDataFromOpenerPage', payload)
-  return true
+  const channel = await nav.open(routeTo(route, { id }), {
+    events,
+    opening: (opener) => opener.emit('acceptDataFromOpenerPage', payload),
+  })
+  return !!channel
 }
 
 export const openFootballDetail = (row: { matchId?: unknown }, showDot?: boolean, onReturn?: () => void) =>

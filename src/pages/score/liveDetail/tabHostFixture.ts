@@ -54,9 +54,17 @@ export function tabRecorder(
  * For tests of a detail page: opens it at its route with the query `id` (none when empty), on an
  * event channel whose opener records each `acceptDataFromOpenedPage` in `returned`.
  */
-export function openDetailPage(page: Component, route: string, id: string, stubs: Record<string, unknown>) {
+export function openDetailPage(
+  page: Component,
+  route: string,
+  id: string,
+  stubs: Record<string, unknown>,
+  /** What the opener sends before the page exists. */
+  beforeOpen?: (pair: ReturnType<typeof createChannel>) => void,
+) {
   const returned: unknown[][] = []
   const pair = createChannel({ acceptDataFromOpenedPage: (...args: unknown[]) => returned.push(args) })
+  beforeOpen?.(pair)
   const ctx = createPageContext(route, id ? { id } : {}, pair.page)
   const Frame = defineComponent({
     setup() {

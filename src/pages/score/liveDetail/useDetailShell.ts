@@ -1,7 +1,7 @@
 // What both match detail pages do the same way: the match id of the route, the opener's row, the
 // tab-area heights with and without a playing video, the tabs' refs, the light status bar, and the
 // message to the opener when the page closes.
-import { ref } from 'vue'
+import { onBeforeMount, ref } from 'vue'
 import { feedback, system } from '@/platform'
 import { onPageShow, onPageUnload, useOpenerChannel, usePageQuery } from '@/platform/page'
 import { detailHeights } from './detailShell'
@@ -35,10 +35,15 @@ export function useDetailShell(
     dheight.value = on ? allHeight.pvH1 : allHeight.pvH2
   }
 
-  channel?.on('acceptDataFromOpenerPage', (payload: OpenerPayload | undefined) => {
-    if (payload?.data && typeof payload.data === 'object') lastPageData.value = payload.data
-    options.onOpenerData?.(payload)
-  })
+  // The opener hands its row over before the push, so it is often waiting in the channel: it is
+  // taken once the page's own setup has run and before the first render, so the header draws the
+  // match in the page's first frame.
+  onBeforeMount(() =>
+    channel?.on('acceptDataFromOpenerPage', (payload: OpenerPayload | undefined) => {
+      if (payload?.data && typeof payload.data === 'object') lastPageData.value = payload.data
+      options.onOpenerData?.(payload)
+    }),
+  )
 
   onPageShow(() => system.setStatusBarStyle('light'))
 

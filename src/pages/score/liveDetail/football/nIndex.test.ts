@@ -54,13 +54,15 @@ let airlive: number
 
 const body = (data: unknown) => ({ ok: true as const, reply: { data, statusCode: 200, header: {} } })
 
-function open(id = '7', stubs: Record<string, unknown> = {}) {
+function open(id = '7', stubs: Record<string, unknown> = {}, beforeOpen?: (pair: ChannelPair) => void) {
   const tabStubs = Object.fromEntries(TAB_NAMES.map((n) => [n, recorder(n)]))
-  const opened = openDetailPage(nIndex, '/pages/score/liveDetail/football/nIndex', id, {
-    topHeader: true,
-    ...tabStubs,
-    ...stubs,
-  })
+  const opened = openDetailPage(
+    nIndex,
+    '/pages/score/liveDetail/football/nIndex',
+    id,
+    { topHeader: true, ...tabStubs, ...stubs },
+    beforeOpen,
+  )
   ;({ wrapper, ctx, pair, returned } = opened)
   return opened.vm as unknown as Page
 }
@@ -122,6 +124,24 @@ describe('football detail page', () => {
     closePage(ctx)
     expect(returned).toEqual([[]])
     expect(fake.loading.shown).toBe(false)
+  })
+
+  it('the row sent before the page exists is drawn in its first render, 赛况 current; a later AI pick moves on', async () => {
+    let answer: (r: HttpResult) => void = () => undefined
+    aiReply = () => new Promise((res) => (answer = res))
+    const row = reactive({ matchId: 7, home_name: '甲', away_name: '乙' })
+    const firstRender: unknown[] = []
+    const header = {
+      props: ['pdata'],
+      setup: (props: { pdata: unknown }) => (firstRender.push(props.pdata), () => null),
+    }
+    const page = open('7', { topHeader: header }, (p) => p.opener.emit('acceptDataFromOpenerPage', { data: row }))
+    expect(firstRender[0]).toBe(row)
+    expect(page.pageIndex).toBe(0)
+    expect(calls).toContain('situations.link(0)')
+    answer(flagReply(true))
+    await flushPromises()
+    expect(page.pageIndex).toBe(4)
   })
 
   it('runs the tab switch by the contract: load the new tab, link it, skip what does not change', async () => {
