@@ -121,6 +121,18 @@ describe('AI tab', () => {
     expect(w.find('.ai-lock').exists()).toBe(!card)
   })
 
+  it.each([
+    ['the page makes it current', async (w: ReturnType<typeof open>) => void (await w.setProps({ isAi: 'AI' }))],
+    ['a swipe reaches it before its title', (w: ReturnType<typeof open>) => (w.vm as unknown as Tab).loadData()],
+  ])('fetches the lock’s pictures only once the tab is reached: %s', async (_, reach) => {
+    const w = open({ pdata: { matchState: 0 }, isAi: '赛况' })
+    const pictures = () => w.findAll('.ai-lock img').map((i) => i.attributes('src'))
+    expect(pictures()).toEqual([])
+    await reach(w)
+    await flushPromises()
+    expect(pictures()).toEqual(['/static/image/ai_vaguebg.png', '/static/image/ai_suo.png'])
+  })
+
   it('shows the unlock button only while the AI tab is current', async () => {
     const w = open({ pdata: { matchState: 0 }, isAi: '赛况' })
     expect(w.find('.ai-unlock').exists()).toBe(false)
