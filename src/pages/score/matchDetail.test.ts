@@ -3,9 +3,6 @@ import { installPlatform, type Nav, type OpenOptions } from '@/platform'
 import { createChannel } from '@/platform/nav/channel'
 import { openMatchDetail } from './matchDetail'
 
-// the page's code is there at once
-vi.mock('@/app/router', () => ({ warmPage: () => Promise.resolve() }))
-
 /** A nav whose push never finishes, as while the page is still sliding in. */
 function slowNav(known = true) {
   const pages: { url: string; page: ReturnType<typeof createChannel>['page'] }[] = []

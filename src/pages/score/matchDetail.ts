@@ -3,7 +3,6 @@
 // is in the channel before the page is pushed: the page reads it while it is set up, so its
 // header draws the tapped match in its first frame, not after the slide-in.
 import { BASKETBALL_DETAIL, FOOTBALL_DETAIL, routeTo } from '@/app/pages'
-import { warmPage } from '@/app/router'
 import { nav } from '@/platform'
 import { idKey } from '@/common/replyReaders'
 
@@ -26,8 +25,6 @@ export async function openMatchDetail(
   if (id === undefined || id === '') return false
   const route = sport === 1 ? FOOTBALL_DETAIL : BASKETBALL_DETAIL
   const events = options.onReturn ? { acceptDataFromOpenedPage: () => options.onReturn?.() } : undefined
-  // The page's code first (fetched ahead once the first screen shows), so it mounts with its frame.
-  await warmPage(route)
   const payload: Record<string, unknown> = { data: row, showDot: options.showDot }
   if (options.select) payload.select = true
   const channel = await nav.open(routeTo(route, { id }), {
