@@ -15,14 +15,16 @@ enableAutoUnmount(afterEach)
 
 const day = (n: number) => Array.from({ length: n }, (_, i) => ({ matchId: 1000 + i, home: `主队${i}` }))
 
-function mountRows(rows: { matchId: number; home: string }[], attachTo?: HTMLElement) {
+type Row = { matchId: number; home: string; odds?: boolean; long?: boolean }
+
+function mountRows(rows: Row[], attachTo?: HTMLElement, rowHeight?: (row: Row) => readonly number[] | undefined) {
   return mount(
     defineComponent({
       setup: () => () =>
         h(
           windowedRows as Component,
-          { rows, rowRpx: 175, onPick: (r: unknown) => picked.push(r) },
-          { default: ({ row }: { row: { home: string } }) => h('span', { class: 'home' }, row.home) },
+          { rows, rowRpx: 175, rowHeight, onPick: (r: unknown) => picked.push(r) },
+          { default: ({ row }: { row: Row }) => h('span', { class: 'home' }, row.home) },
         ),
     }),
     { attachTo },
@@ -126,5 +128,90 @@ describe('windowed rows', () => {
     expect(homes(w).slice(0, 4)).toEqual(['主队3', '主队2', '主队1', '主队0'])
     // the cell of match 1000 moved with its row instead of showing another match
     expect(w.find('[data-index="3"]').element).toBe(firstCell)
+  })
+
+  describe('rows of a fixed height', () => {
+    // jsdom has no resize observer: these report the sizes a test gives them, as after layout
+    let observers: { cb: ResizeObserverCallback; els: Set<Element> }[]
+    const report = (el: Element, height: number) => {
+      for (const o of observers.filter((o) => o.els.has(el)))
+        o.cb([{ target: el, borderBoxSize: [{ blockSize: height }] } as never], {} as never)
+    }
+    const watchedBy = (el: Element) => observers.filter((o) => o.els.has(el)).length
+    beforeEach(() => {
+      observers = []
+      class FakeObserver {
+        private o: { cb: ResizeObserverCallback; els: Set<Element> }
+        constructor(cb: ResizeObserverCallback) {
+          this.o = { cb, els: new Set() }
+          observers.push(this.o)
+        }
+        observe = (el: Element) => void this.o.els.add(el)
+        unobserve = (el: Element) => void this.o.els.delete(el)
+        disconnect = () => this.o.els.clear()
+      }
+      vi.stubGlobal('ResizeObserver', FakeObserver)
+    })
+    afterEach(() => vi.unstubAllGlobals())
+
+    // three boxes, and a fourth with odds: at 390 px wide they lay out at 64.45 and 91.48 px (64
+    // and 91 as a measure gives them, where their 124 and 176 rpx would make 64.48 and 91.52)
+    const kind = (r: Row) => (r.long ? undefined : r.odds ? [10, 58, 56, 52] : [10, 58, 56])
+    const tops = (w: ReturnType<typeof mountRows>) =>
+      w.findAll('.cell').map((c) => Number(/translateY\(([\d.]+)px\)/.exec(c.attributes('style') ?? '')?.[1]))
+    const cellsRead = () => {
+      const read: string[] = []
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        if (this.classList.contains('cell')) read.push(this.textContent ?? '')
+        return 100
+      })
+      return read
+    }
+
+    it('are laid out at their height and never measured; only the others are', async () => {
+      const read = cellsRead()
+      const rows = day(6).map((r, i) => ({ ...r, odds: i % 2 === 0, long: i === 3 }))
+      const w = mountRows(rows, document.body, kind)
+      await flushPromises()
+      expect(read).toEqual(['主队3'])
+      // 91, 64, 91, then the measured 100, then 91 …
+      expect(tops(w).slice(0, 6)).toEqual([0, 91, 155, 246, 346, 437])
+      // every cell is still followed after layout, by one observer
+      expect(w.findAll('.cell').map((c) => watchedBy(c.element))).toEqual(w.findAll('.cell').map(() => 1))
+      w.unmount()
+    })
+
+    it('follow a change of kind without a measure; a kind laid out at another height takes it, a second odd one is measured', async () => {
+      const read = cellsRead()
+      const rows = reactive(day(3).map((r) => ({ ...r, odds: false })))
+      const w = mountRows(rows, document.body, kind)
+      await flushPromises()
+      expect(tops(w).slice(0, 3)).toEqual([0, 64, 128])
+      rows[0].odds = true
+      await flushPromises()
+      expect(tops(w).slice(0, 3)).toEqual([0, 91, 155])
+      // the second row's cell turns out 70 px high after layout: so are all of its kind
+      report(w.findAll('.cell')[1].element, 70)
+      await flushPromises()
+      expect(tops(w).slice(0, 3)).toEqual([0, 91, 161])
+      expect(read).toEqual([])
+      // the third one, of the same kind, is 64 px after all: it is measured from then on
+      report(w.findAll('.cell')[2].element, 64)
+      await flushPromises()
+      expect(read).toEqual(['主队2'])
+      expect(watchedBy(w.findAll('.cell')[2].element)).toBe(1)
+      w.unmount()
+    })
+
+    it('a mounted row whose height is no longer fixed is measured', async () => {
+      const read = cellsRead()
+      const rows = reactive(day(3).map((r) => ({ ...r, long: false })))
+      const w = mountRows(rows, document.body, kind)
+      await flushPromises()
+      rows[2].long = true
+      await flushPromises()
+      expect(read).toEqual(['主队2'])
+      w.unmount()
+    })
   })
 })
