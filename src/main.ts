@@ -22,6 +22,7 @@ import { secretKeys } from './app/storedState'
 import { nextTask } from './common/nextTask'
 import { whenIdle } from './common/whenIdle'
 import { firstScreenIsShown } from './app/firstScreen'
+import { loadFamilies } from './app/api'
 
 async function boot() {
   await installAppPlatform({ im: createLocalIm(), secretKeys })
@@ -91,8 +92,9 @@ async function boot() {
 
 // A tap on a match row is the first screen's most common step: the match page's code comes once
 // that screen is on show, so the page mounts with its frame and its header draws in the first frame.
+// The endpoint tables the first screen does not call come then too, so other pages ask at once.
 function warmMatchPage() {
-  whenIdle(() => void warmPage(FOOTBALL_DETAIL), { orAfter: 1000 })
+  whenIdle(() => void warmPage(FOOTBALL_DETAIL).then(loadFamilies), { orAfter: 1000 })
 }
 
 void boot()

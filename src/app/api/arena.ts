@@ -1,5 +1,5 @@
 // Prediction arena and AI picks. A prediction is identified by its `recommendId`, a tipster by the user id.
-import { endpoint } from './endpoint'
+import { endpoint, provideFamily } from './rows'
 import type { Flag, Id, PageQuery, Value } from './types'
 
 export interface ArenaRecommendUsersQuery extends PageQuery {
@@ -389,3 +389,5 @@ export const arenaEndpoints = {
     params: ['userId'],
   }),
 }
+
+provideFamily('arena', arenaEndpoints)

@@ -3,43 +3,9 @@
 import type { HttpRequest } from '@/platform'
 import { send } from './request'
 import type { RequestResult } from './types'
+import { providedFamily, type Endpoint, type EndpointRow } from './rows'
 
-export type Verb = 'GET' | 'POST'
-
-/**
- * How the parameters travel:
- * - `path`: a query the method writes into the path;
- * - `query`: a record the request client sends as the query;
- * - `form`: a form-encoded body (a GET with this form only carries the form content type);
- * - `json`: a JSON body.
- * The first two give the same request on the wire; they are kept apart as the service lists them.
- */
-export type Form = 'path' | 'query' | 'form' | 'json'
-
-export interface EndpointRow {
-  verb: Verb
-  /** Begins with "/"; a `{name}` segment takes the parameter of that name, encoded. */
-  path: string
-  form: Form
-  /**
-   * The parameters in the method's order, by the names they take in the request; "name=value"
-   * is a fixed value at its place. `record`: the one parameter is the caller's record, sent as
-   * it is (its field order is the query's order). Arguments beyond the list are not sent.
-   */
-  params?: readonly string[] | 'record'
-  /** The order of the fields in the request, where it is not the parameter order. */
-  order?: readonly string[]
-}
-
-/** A row together with the method type it makes. */
-export interface Endpoint<A extends unknown[] = [], D = unknown> {
-  row: EndpointRow
-  readonly method?: (...args: A) => D
-}
-
-export function endpoint<A extends unknown[] = [], D = unknown>(row: EndpointRow): Endpoint<A, D> {
-  return { row }
-}
+export { endpoint, type Endpoint, type EndpointRow, type Form, type Verb } from './rows'
 
 export type Method<E> = E extends Endpoint<infer A, infer D> ? (...args: A) => Promise<RequestResult<D>> : never
 export type Methods<T> = { [K in keyof T]: Method<T[K]> }
@@ -101,4 +67,37 @@ export function buildFamily<T extends Record<string, Endpoint<any, any>>>(table:
     methods[name] = (...args) => send(toRequest(row, args, host))
   }
   return methods as Methods<T>
+}
+
+/**
+ * The methods of a family whose table loads with its first call (or ahead, by `ready`): `names`
+ * lists them, so the table itself stays out of the first load. A table whose module has been
+ * loaded by other code is taken from where it left itself (`provideFamily`). Until the table has come each call
+ * waits for it; a table that cannot be fetched answers the call as a failed request, and the next
+ * call asks for it again.
+ */
+export function buildLazyFamily<T extends Record<string, Endpoint<any, any>>>( // eslint-disable-line @typescript-eslint/no-explicit-any -- as above
+  family: string,
+  names: Record<keyof T, 1>,
+  load: () => Promise<T>,
+  host: string,
+): { methods: Methods<T>; ready: () => Promise<boolean> } {
+  let built: Methods<T> | undefined
+  let loading: Promise<Methods<T> | undefined> | undefined
+  const ready = () =>
+    (loading ??= load().then(
+      (table) => (built = buildFamily(table, host)),
+      () => (loading = undefined),
+    )).then((m) => !!m)
+  const methods: Record<string, (...args: unknown[]) => Promise<RequestResult>> = {}
+  for (const name of Object.keys(names)) {
+    methods[name] = async (...args) => {
+      // a table loaded already (by a page's code, or an earlier call) serves the call at once
+      const table = built ? undefined : (providedFamily(family) as T | undefined)
+      if (table) built = buildFamily(table, host)
+      if (!built && !(await ready())) return [{ errMsg: 'request:fail the client could not be loaded' }, undefined]
+      return (built as unknown as Record<string, (...a: unknown[]) => Promise<RequestResult>>)[name](...args)
+    }
+  }
+  return { methods: methods as Methods<T>, ready }
 }

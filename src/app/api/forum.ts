@@ -1,6 +1,6 @@
 // Forum, news and messages. A post is identified by its post code, a news article by its
 // `newsId`, a comment by its `replyCode`.
-import { endpoint } from './endpoint'
+import { endpoint, provideFamily } from './rows'
 import type { Flag, Id, PageQuery, Value } from './types'
 
 export interface ForumPostListQuery extends PageQuery {
@@ -347,3 +347,5 @@ export const forumEndpoints = {
     params: ['tidingParentType', 'tidingChildType'],
   }),
 }
+
+provideFamily('forum', forumEndpoints)

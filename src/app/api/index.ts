@@ -1,15 +1,18 @@
-// The service client: one object with every endpoint method, the host and the login test.
+// The service client: one object with every endpoint method, the host and the login test. The
+// tables of the families the first screen does not call (forum, arena, wallet) load with their
+// first call, or ahead by `loadFamilies` once the first screen shows.
 import type { HttpRequest } from '@/platform'
 import { config } from '@/config'
 import { appSharedState } from '@/app/appSharedState'
-import { buildFamily, type Methods } from './endpoint'
+import { buildFamily, buildLazyFamily, type Methods } from './endpoint'
 import { useSession } from '@/app/session'
 import { send } from './request'
 import { scoreEndpoints } from './score'
 import { userEndpoints } from './user'
-import { arenaEndpoints } from './arena'
-import { forumEndpoints } from './forum'
-import { walletEndpoints } from './wallet'
+import type { arenaEndpoints } from './arena'
+import type { forumEndpoints } from './forum'
+import type { walletEndpoints } from './wallet'
+import { arenaNames, forumNames, walletNames } from './familyNames'
 import type { Reply, RequestResult } from './types'
 
 export type * from './types'
@@ -20,9 +23,13 @@ export type * from './forum'
 export type * from './wallet'
 export { clearCookies } from './request'
 
-const tables = { ...scoreEndpoints, ...userEndpoints, ...arenaEndpoints, ...forumEndpoints, ...walletEndpoints }
+type Tables = typeof scoreEndpoints &
+  typeof userEndpoints &
+  typeof arenaEndpoints &
+  typeof forumEndpoints &
+  typeof walletEndpoints
 
-export type EndpointMethods = Methods<typeof tables>
+export type EndpointMethods = Methods<Tables>
 
 export interface ApiClient extends EndpointMethods {
   /** Base address of the service host, no trailing slash. */
@@ -32,8 +39,25 @@ export interface ApiClient extends EndpointMethods {
   getSignin(): Promise<Reply>
 }
 
+const familyCode = {
+  arena: () => import('./arena').then((m) => m.arenaEndpoints),
+  forum: () => import('./forum').then((m) => m.forumEndpoints),
+  wallet: () => import('./wallet').then((m) => m.walletEndpoints),
+}
+const lazyReady: (() => Promise<boolean>)[] = []
+
 export function createApiClient(host: string = config.serviceUrl): ApiClient {
-  const methods = buildFamily(tables, host)
+  const arena = buildLazyFamily('arena', arenaNames, familyCode.arena, host)
+  const forum = buildLazyFamily('forum', forumNames, familyCode.forum, host)
+  const wallet = buildLazyFamily('wallet', walletNames, familyCode.wallet, host)
+  lazyReady.push(arena.ready, forum.ready, wallet.ready)
+  const methods: EndpointMethods = {
+    ...buildFamily(scoreEndpoints, host),
+    ...buildFamily(userEndpoints, host),
+    ...arena.methods,
+    ...forum.methods,
+    ...wallet.methods,
+  }
   return {
     ...methods,
     host,
@@ -57,6 +81,11 @@ declare module '../appSharedState' {
     /** The one service client; set when `@/app/api` is loaded. */
     apiClient: ApiClient
   }
+}
+
+/** Fetches the tables that load with their first call; settles once they are there (or failed). */
+export async function loadFamilies(): Promise<void> {
+  await Promise.all(lazyReady.map((ready) => ready()))
 }
 
 export const apiClient: ApiClient = createApiClient()

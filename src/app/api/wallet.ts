@@ -1,5 +1,5 @@
 // Wallet, payments, sign-in and tasks. The service owns every balance and right.
-import { endpoint } from './endpoint'
+import { endpoint, provideFamily } from './rows'
 import type { Flag, Id, Value } from './types'
 
 /** The order the payment helper builds, for a coin recharge or a membership. */
@@ -131,3 +131,5 @@ export const walletEndpoints = {
     params: ['cId'],
   }),
 }
+
+provideFamily('wallet', walletEndpoints)
