@@ -1,5 +1,7 @@
 // What the launch page and the scores tab ask for before they show (gzipped JS and CSS), and how
-// long from navigation until the launch page shows and the scores tab exists beneath it.
+// long from navigation until the launch page shows and the scores tab exists beneath it. The
+// scores tab shows when the launch page has left it (its video is blocked here, so the launch page
+// moves on at once, as when its video fails).
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
@@ -10,6 +12,7 @@ import type { BenchResult } from './run.ts'
 import { root, startStandIn } from './standIn.ts'
 
 const BUDGET_KB = 140
+const SCORES_BUDGET_KB = 125
 
 export default async function firstLoad(): Promise<BenchResult[]> {
   const { app, base } = await startStandIn()
@@ -29,25 +32,46 @@ export default async function firstLoad(): Promise<BenchResult[]> {
         }
       })
       watch.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] })
+      // the launch page gone: the scores tab is on show
+      let launch = false
+      const gone = new MutationObserver(() => {
+        const on = !!document.querySelector('[data-page="/pages/openPage/openPage"]')
+        if (on) launch = true
+        else if (launch) {
+          ;(window as unknown as { __scoresAt: number }).__scoresAt = performance.now()
+          gone.disconnect()
+        }
+      })
+      gone.observe(document, { subtree: true, childList: true })
     })
+    await page.route('**/static/mp3/open.mp4', (route) => route.abort())
     const start = Date.now()
     await page.goto(`${base}/`)
     await page.waitForFunction(() => !document.documentElement.classList.contains('booting'))
     const launchShown = Date.now() - start
     await page.locator('[data-page="/pages/score/index"]').waitFor({ state: 'attached' })
     const scoresReady = Date.now() - start
-    const loaded = await page.evaluate(() => {
-      const shownAt = (window as unknown as { __shownAt?: number }).__shownAt ?? Infinity
-      return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((e) => e.startTime <= shownAt)
-        .map((e) => new URL(e.name).pathname)
-        .filter((path) => /\.(js|css)$/.test(path))
+    await page.locator('[data-page="/pages/openPage/openPage"]').waitFor({ state: 'detached', timeout: 20_000 })
+    const asked = await page.evaluate(() => {
+      const w = window as unknown as { __shownAt?: number; __scoresAt?: number }
+      return {
+        shownAt: w.__shownAt ?? Infinity,
+        scoresAt: w.__scoresAt ?? Infinity,
+        files: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .map((e) => ({ at: e.startTime, path: new URL(e.name).pathname }))
+          .filter((e) => /\.(js|css)$/.test(e.path)),
+      }
     })
-    let gz = 0
-    for (const path of loaded) {
-      const file = join(root, 'dist', path)
-      if (existsSync(file)) gz += gzipSync(readFileSync(file)).length
+    const gzipped = (until: number) => {
+      let bytes = 0
+      for (const { at, path } of asked.files) {
+        const file = join(root, 'dist', path)
+        if (at <= until && existsSync(file)) bytes += gzipSync(readFileSync(file)).length
+      }
+      return bytes
     }
+    const gz = gzipped(asked.shownAt)
+    const scoresGz = gzipped(asked.scoresAt)
     return [
       {
         name: 'first load, JS and CSS gzipped',
@@ -55,6 +79,13 @@ export default async function firstLoad(): Promise<BenchResult[]> {
         unit: 'KB',
         budget: BUDGET_KB,
         pass: gz / 1024 <= BUDGET_KB,
+      },
+      {
+        name: 'until the scores tab shows, JS and CSS gzipped',
+        value: Math.round(scoresGz / 1024),
+        unit: 'KB',
+        budget: SCORES_BUDGET_KB,
+        pass: scoresGz / 1024 <= SCORES_BUDGET_KB,
       },
       { name: 'navigation to launch page shown', value: launchShown, unit: 'ms' },
       { name: 'navigation to scores tab created', value: scoresReady, unit: 'ms' },
