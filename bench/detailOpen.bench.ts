@@ -67,17 +67,24 @@ export default async function detailOpen(): Promise<BenchResult[]> {
     })
     let lastActivity = Date.now()
     let counting = false
+    // what the app fetches ahead once the launch page shows, before the tap (the match page's code
+    // among it): not part of the open's figure, given beside it
+    let ahead = false
     const pending = new Set<Request>()
+    const early = new Set<Request>()
     const sizes: Promise<[string, number]>[] = []
+    const aheadSizes: Promise<[string, number]>[] = []
     page.on('request', (req) => {
       lastActivity = Date.now()
       if (counting) pending.add(req)
+      else if (ahead) early.add(req)
     })
     const done = (req: Request) => {
       lastActivity = Date.now()
-      if (!pending.delete(req)) return
+      const into = pending.delete(req) ? sizes : early.delete(req) ? aheadSizes : undefined
+      if (!into) return
       const path = new URL(req.url()).pathname
-      sizes.push(
+      into.push(
         req.sizes().then(
           (s) => [path, s.responseBodySize + s.responseHeadersSize] as [string, number],
           () => [path, 0] as [string, number],
@@ -94,10 +101,13 @@ export default async function detailOpen(): Promise<BenchResult[]> {
 
     await page.goto(`${base}/`)
     await page.locator('.app-tab-bar').waitFor({ timeout: 20_000 })
+    await page.waitForFunction(() => !document.documentElement.classList.contains('booting'))
+    ahead = true
     await page.locator('[data-page="/pages/openPage/openPage"]').waitFor({ state: 'detached', timeout: 20_000 })
     const row = page.locator('[data-slot="0"] .nditem').first()
     await row.waitFor({ timeout: 15_000 })
     await settle()
+    ahead = false
     counting = true
     await row.click()
     await page.locator('[data-page="/pages/score/liveDetail/football/nIndex"]').waitFor({ state: 'attached' })
@@ -111,6 +121,12 @@ export default async function detailOpen(): Promise<BenchResult[]> {
       total += bytes
       byKind.set(kindOf(path), (byKind.get(kindOf(path)) ?? 0) + bytes)
     }
+    let aheadTotal = 0
+    let aheadCode = 0
+    for (const [path, bytes] of await Promise.all(aheadSizes)) {
+      aheadTotal += bytes
+      if (kindOf(path) === 'app scripts and styles') aheadCode += bytes
+    }
     const drawer = drawerSizes()
     return [
       {
@@ -121,6 +137,8 @@ export default async function detailOpen(): Promise<BenchResult[]> {
         pass: total / 1024 <= BUDGET_KB,
       },
       ...[...byKind].map(([kind, bytes]) => ({ name: `  of which ${kind}`, value: kb(bytes), unit: 'KB' })),
+      { name: 'fetched ahead after the launch page showed, before the tap', value: kb(aheadTotal), unit: 'KB' },
+      { name: '  of which app scripts and styles', value: kb(aheadCode), unit: 'KB' },
       { name: 'chart drawer script, gzipped', value: kb(drawer.gz), unit: 'KB' },
       { name: 'chart drawer script, as sent (brotli 5)', value: kb(drawer.br), unit: 'KB' },
       { name: 'chart drawer script, raw', value: kb(drawer.raw), unit: 'KB' },
