@@ -72,6 +72,9 @@ function median(fn: () => void, inner: number, samples = 15): number {
   return times[Math.floor(times.length / 2)]
 }
 
+/** Shaping the live list may take a quarter of its JSON.parse. */
+const SHAPING_BUDGET = 0.25
+
 function shapingVsParse(): BenchRecord {
   const text = liveReplyText(1000)
   const parseMs = median(() => JSON.parse(text), 20)
@@ -85,9 +88,9 @@ function shapingVsParse(): BenchRecord {
   return {
     name: 'dFootballNowScore shaping / JSON.parse, 1,000 matches',
     value: round(shapeMs / parseMs),
-    budget: 1,
+    budget: SHAPING_BUDGET,
     unit: 'ratio',
-    pass: shapeMs < parseMs,
+    pass: shapeMs / parseMs <= SHAPING_BUDGET,
   }
 }
 

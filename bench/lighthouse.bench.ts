@@ -10,7 +10,7 @@ import type { BenchResult } from './run.ts'
 import { startStandIn } from './standIn.ts'
 
 const RUNS = 3
-const BUDGETS = { performance: 90, accessibility: 95 } as const
+const BUDGETS = { performance: 93, accessibility: 95 } as const
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) / 2)]
 
 export default async function lighthouseAudit(): Promise<BenchResult[]> {
