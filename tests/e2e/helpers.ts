@@ -89,3 +89,23 @@ export async function pinLiveMoment(page: Page): Promise<void> {
   const pick = all.filter((m) => m.hasOdds && m.listed).sort((a, b) => a.kickOff - b.kickOff)[0]
   await control(page, 'clock', { now: pick.kickOff + 15 * 60_000 })
 }
+
+/**
+ * Puts the stand-in's clock where the first listed match with an AI pick is in its first half;
+ * gives the way to put the clock back, so the tests after see the moment they would have seen.
+ */
+export async function pinAiMoment(page: Page): Promise<() => Promise<unknown>> {
+  let kickOff: number | undefined
+  for (const m of (await matches(page)).filter((m) => m.listed).sort((a, b) => a.kickOff - b.kickOff)) {
+    const res = await page.request.get(`/api/user/arenaRecommend/getIsAiAnalysisFlag?matchId=${m.matchId}`)
+    if (((await res.json()) as { data?: { aiAnalysisFlag?: boolean } }).data?.aiAnalysisFlag) {
+      kickOff = m.kickOff
+      break
+    }
+  }
+  if (kickOff === undefined) throw new Error('no listed match with an AI pick')
+  const { now } = (await control(page, 'clock')) as { now: number }
+  const movedBy = kickOff + 15 * 60_000 - now
+  await control(page, 'clock', { advance: movedBy })
+  return () => control(page, 'clock', { advance: -movedBy })
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { control, loginAs, matches, pinLiveMoment, topPage, waitForTabs } from './helpers.ts'
+import { control, loginAs, matches, pinAiMoment, pinLiveMoment, topPage, waitForTabs } from './helpers.ts'
 
 const DETAIL = '/pages/score/liveDetail/football/nIndex'
 const liveRows = (page: Page) => page.locator('[data-slot="0"] .nditem')
@@ -48,7 +48,15 @@ async function fillTab(inner: Locator) {
   })
 }
 
+// A test that moves the stand-in's clock leaves it where it was for the tests after it.
+let restoreClock: (() => Promise<unknown>) | undefined
+
 test.describe('football match detail', () => {
+  test.afterEach(async () => {
+    await restoreClock?.()
+    restoreClock = undefined
+  })
+
   test('opens a live match from the scores tab; the top bar follows it and the list row follows too; back', async ({
     page,
   }) => {
@@ -80,7 +88,7 @@ test.describe('football match detail', () => {
 
   test('a match with an AI pick shows 赛况 first, then moves to the appended AI tab', async ({ page }) => {
     await control(page, 'reset')
-    await pinLiveMoment(page)
+    restoreClock = await pinAiMoment(page)
     await page.goto('/')
     await waitForTabs(page)
     // The AI answer is held until the row has arrived, as on a network slower than the page's slide-in.

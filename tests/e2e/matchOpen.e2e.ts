@@ -1,6 +1,6 @@
 // A tap on a match row: what the match page shows in its first frame, while it is still sliding in.
 import { expect, test, type Page } from '@playwright/test'
-import { control, matches, pinLiveMoment, topPage, waitForTabs } from './helpers.ts'
+import { control, matches, pinAiMoment, pinLiveMoment, topPage, waitForTabs } from './helpers.ts'
 
 const DETAIL = '/pages/score/liveDetail/football/nIndex'
 const liveRows = (page: Page) => page.locator('[data-slot="0"] .nditem')
@@ -56,7 +56,14 @@ async function watchFirstFrame(page: Page) {
   }
 }
 
+let restore: (() => Promise<unknown>) | undefined
+
 test.describe('opening a match from the live list', () => {
+  test.afterEach(async () => {
+    await restore?.()
+    restore = undefined
+  })
+
   test.beforeEach(async ({ page }) => {
     await control(page, 'reset')
     await pinLiveMoment(page)
@@ -76,16 +83,7 @@ test.describe('opening a match from the live list', () => {
   })
 
   test('a pick answered after the row: 赛况 in the first frame, then the AI tab', async ({ page }) => {
-    // a moment where a listed match with an AI pick is in its first half
-    let picked: number | undefined
-    for (const m of (await matches(page)).filter((m) => m.listed).sort((a, b) => a.kickOff - b.kickOff)) {
-      if (await hasAiPick(page, String(m.matchId))) {
-        picked = m.kickOff
-        break
-      }
-    }
-    expect(picked, 'a listed match with an AI pick').toBeDefined()
-    await control(page, 'clock', { now: picked! + 15 * 60_000 })
+    restore = await pinAiMoment(page)
     await page.reload()
     await waitForTabs(page)
     const row = await inPlayRow(page, true)

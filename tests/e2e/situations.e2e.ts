@@ -18,7 +18,13 @@ async function headerOf(page: Page, id: number): Promise<Header> {
   return body.data
 }
 
-/** Opens from the live list an in-play match with weather whose league keeps a table. */
+/** Whether the match has an AI pick: its answer, which comes after the row, makes the AI tab current. */
+async function hasAiPick(page: Page, id: number): Promise<boolean> {
+  const res = await page.request.get(`/api/user/arenaRecommend/getIsAiAnalysisFlag?matchId=${id}`)
+  return !!((await res.json()) as { data?: { aiAnalysisFlag?: boolean } }).data?.aiAnalysisFlag
+}
+
+/** Opens from the live list an in-play match with weather whose league keeps a table, and no AI pick. */
 async function openLiveMatchWithTable(page: Page): Promise<Header> {
   const rows = page.locator('[data-slot="0"] .nditem')
   await expect(rows.first()).toBeVisible({ timeout: 15_000 })
@@ -26,12 +32,12 @@ async function openLiveMatchWithTable(page: Page): Promise<Header> {
   for (const m of await matches(page)) {
     if ((m.state !== 1 && m.state !== 3) || !listed.has(String(m.matchId))) continue
     const header = await headerOf(page, m.matchId)
-    if (!header.weather || !header.jifen) continue
+    if (!header.weather || !header.jifen || (await hasAiPick(page, m.matchId))) continue
     await rows.and(page.locator(`[data-match="${m.matchId}"]`)).click()
     await expect(topPage(page)).toHaveAttribute('data-page', DETAIL)
     return header
   }
-  throw new Error('no in-play match with weather and a league table')
+  throw new Error('no in-play match with weather, a league table and no AI pick')
 }
 
 test.describe('football match centre tabs', () => {
