@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { RequestResult } from '@/app/api/types'
 import { amountColour, GAIN_COLOUR, LOSS_COLOUR, ledgerRow, monthLedgerPage, pointsPage } from './ledger'
 
-const reply = (data: unknown): RequestResult => [null, { data, statusCode: 200, header: {} }]
+const reply = (data: unknown): RequestResult => [null, { data: data as never, statusCode: 200, header: {} }]
 
 describe('the ledgers', () => {
   it.each([
