@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import { control, loginAs, topPage, waitForTabs } from './helpers.ts'
 
@@ -87,6 +88,11 @@ test('the coin ledger of this month lists the recharge and the unlock just made;
     await expect(row.locator('.lr-time')).toHaveText(new RegExp(`^${month}-${two(d.getDate())} 14:0`))
   }
   await expect(ledger.locator('.ml-sums')).toContainText('支出')
+  const { violations } = await new AxeBuilder({ page })
+    .include('[data-page="/pages/mine/thunder/thunder"]')
+    .disableRules(['color-contrast'])
+    .analyze()
+  expect(violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').map((v) => v.id)).toEqual([])
 
   // the month before: its own movements only
   const before = new Date(d.getFullYear(), d.getMonth() - 1, 1)
