@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import { control, loginAs, openRoute, topPage, waitForTabs } from './helpers.ts'
 
@@ -139,3 +140,48 @@ test('the prediction search finds predictions of a zone and opens one', async ({
 async function loginId(page: Page): Promise<string> {
   return page.evaluate(() => String((JSON.parse(localStorage.getItem('talun:userId') ?? '{}') as { id?: unknown }).id))
 }
+
+test('a subscription made in a ranking shows on the tipster page, and the tipster can be blocked there', async ({
+  page,
+}) => {
+  await start(page, '13800000001')
+  const rank = await open(page, '/pages/arena/rank/index', '/pages/arena/rank/index')
+  const row = rank
+    .locator('.rank-list')
+    .first()
+    .locator('.rank-row:not(.is-user)', { has: page.locator('.rr-follow:not(.on)') })
+    .first()
+  const name = (await row.locator('.rr-name').textContent())!.trim()
+  await row.locator('.rr-follow').click()
+  await expect(page.locator('ion-toast')).toContainText('订阅成功')
+  const subscribed = rank.locator('.rank-row', { hasText: name })
+  await expect(subscribed.locator('.rr-follow')).toHaveText('已订阅')
+  await subscribed.locator('.rr-name').click()
+  const user = topPage(page)
+  await expect(user).toHaveAttribute('data-page', '/pages/arena/user/index')
+  await expect(user.locator('.au-follow')).toHaveText('已订阅')
+
+  await user.locator('.au-icon[alt="更多"]').click()
+  await page.locator('ion-action-sheet button', { hasText: '拉黑/解除拉黑' }).click()
+  await expect(page.locator('ion-toast').last()).toContainText('拉黑成功')
+  await user.locator('.au-icon[alt="更多"]').click()
+  await page.locator('ion-action-sheet button', { hasText: '拉黑/解除拉黑' }).click()
+  await expect(page.locator('ion-toast').last()).toContainText('已解除拉黑')
+})
+
+test('the rankings and a tipster page have no critical or serious accessibility finding', async ({ page }) => {
+  const findings = async () => {
+    const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze()
+    return violations
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+  }
+  await start(page, '13800000001')
+  const rank = await open(page, '/pages/arena/rank/index', '/pages/arena/rank/index')
+  await expect(rank.locator('.rank-row.is-user')).toBeVisible()
+  expect(await findings()).toEqual([])
+  await rank.locator('.rank-list').first().locator('.rank-row:not(.is-user) .rr-name').first().click()
+  const user = topPage(page)
+  await expect(user.locator('.recommend-item').first()).toBeVisible()
+  expect(await findings()).toEqual([])
+})
