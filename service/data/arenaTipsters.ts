@@ -130,13 +130,13 @@ export interface TipsterRecord {
 
 /** A user's settled predictions (a match called off counts for nothing), with the place given. */
 export function recordOf(seed: number, now: number, userId: unknown, rank: number | ''): TipsterRecord {
+  // newest kick-off first, as the history lists them
   const settled: { p: Prediction; result: number }[] = []
   for (const p of publishedPredictions(seed, now)) {
     if (String(p.userId) !== String(userId)) continue
     const result = resultOf(p, now)
     if (result !== undefined && result !== 3) settled.push({ p, result })
   }
-  // newest kick-off first, as the history lists them
   const win = settled.filter((x) => x.result === 2 || x.result === 4).length
   const zou = settled.filter((x) => x.result === 1).length
   const all = settled.length
