@@ -1,5 +1,6 @@
 // The prediction arena: the zone lists of tipsters with their predictions of a day, the newest
-// experts, likes, the round, the search and a tipster's history. Lists are open to visitors; a
+// experts, likes, the round, the search and a tipster's history (the rankings and a tipster's
+// profile and record: arenaTipsters.ts). Lists are open to visitors; a
 // priced prediction's pick and analysis reach only its author and the viewers who unlocked it, who
 // pay its price in 塔伦币 once.
 import type { FastifyInstance } from 'fastify'
@@ -168,41 +169,6 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       aceIsOpenCount: ace.open,
       aceNoOpenCount: ace.notOpen,
     })
-  })
-
-  app.post<{ Body: Fields }>(`${AR}/getArenaRanking`, async (req) => {
-    const body = req.body ?? {}
-    const page = whole(body.page, 1, 1, 10_000)
-    const limit = whole(body.limit, 10, 1, 100)
-    const rankType = whole(body.rankType, 1, 1, 4)
-    const name = String(body.userName ?? '').trim()
-    const key: Record<number, (t: Tipster) => number> = {
-      1: (t) => t.thisWeekWinIntegral,
-      2: (t) => t.statisticsWinCount / t.statisticsAllCount,
-      3: (t) => t.lianWinCount,
-      4: (t) => t.winProbability,
-    }
-    const pool = tipsters(ctx.seed)
-      .filter((t) => (rankType === 4 ? t.expert : !t.expert || rankType !== 1))
-      .sort((a, b) => key[rankType](b) - key[rankType](a) || a.userId - b.userId)
-      .map((t, i) => ({
-        rowNum: i + 1,
-        userId: t.userId,
-        headImage: t.headImage,
-        userName: t.userName,
-        statisticsAllCount: t.statisticsAllCount,
-        statisticsWinCount: t.statisticsWinCount,
-        statisticsLoseCount: t.statisticsAllCount - t.statisticsWinCount,
-        winProbability: t.winProbability,
-        thisWeekWinIntegral: t.thisWeekWinIntegral,
-        topNum: t.baseLikes + likesOf(s(), t.userId),
-        attentionFlag: false,
-        lianWinCount: t.lianWinCount,
-        nearAllCount: t.nearAllCount,
-        nearWinCount: t.nearWinCount,
-      }))
-      .filter((r) => !name || r.userName.includes(name))
-    return ok(pool.slice((page - 1) * limit, page * limit), { count: pool.length })
   })
 
   app.get('/api/user/arenaWhatRound/getArenaWhatRound', async () => {
