@@ -179,8 +179,6 @@ type Entry = (typeof pages)[number]
  */
 export const screensToCome: ReadonlySet<PagePath> = new Set<PagePath>([
   '/pages/arena/rank/index',
-  '/pages/arena/recommendInfo/recommendInfo',
-  '/pages/arena/post/index',
   '/pages/arena/user/index',
   '/pages/arena/search/search',
   '/pages/arena/search/rankSearch',
