@@ -28,11 +28,11 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     return ok(!!user && rightsOf(user.id).expert)
   })
 
-  app.post<{ Body: unknown }>(`${AR}/insertArenaRecommend`, async (req) => {
+  // the request guards let only a JSON record through as the body
+  app.post<{ Body: Record<string, unknown> | undefined }>(`${AR}/insertArenaRecommend`, async (req) => {
     const viewer = ctx.sessions.userOf(req)
     if (!viewer || !findUser(viewer)) return notLoggedIn()
-    const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {}
-    const outcome = publishPrediction(s(), ctx.seed, ctx.clock.now(), viewer, body as Record<string, unknown>)
+    const outcome = publishPrediction(s(), ctx.seed, ctx.clock.now(), viewer, req.body ?? {})
     if (!outcome.ok) return fail(outcome.code, outcome.msg)
     return ok(undefined, { msg: '发布成功' })
   })
