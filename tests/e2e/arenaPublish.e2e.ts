@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import { control, loginAs, topPage, waitForTabs } from './helpers.ts'
 
@@ -26,10 +27,19 @@ async function openPicker(page: Page, phone: string, zone: 1 | 2) {
   return picker
 }
 
+async function seriousViolations(page: Page, route: string): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page })
+    .include(`[data-page="${route}"]`)
+    .disableRules(['color-contrast'])
+    .analyze()
+  return violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').map((v) => v.id)
+}
+
 test('an expert picks a match from the expert zone, publishes a priced 高手贴 and finds it first in the zone', async ({
   page,
 }) => {
   const picker = await openPicker(page, '13800000002', 2)
+  expect(await seriousViolations(page, '/pages/arena/recommendInfo/recommendInfo')).toEqual([])
   const row = picker.locator('.r-item').first()
   const home = await row.locator('.ri-team').first().textContent()
   // the lower over/under cell: 小球
@@ -43,6 +53,7 @@ test('an expert picks a match from the expert zone, publishes a priced 高手贴
   await expect(post.locator('.an-side')).toContainText('小球')
   await expect(post.locator('.an-pick')).not.toContainText('积分')
   await expect(post.locator('.tm-teams')).toContainText(home!.trim())
+  expect(await seriousViolations(page, '/pages/arena/post/index')).toEqual([])
 
   // too short a title: refused with its toast, the focus in the title
   await post.locator('.ap-title').fill('一二三四五六七')
