@@ -9,13 +9,13 @@ import { fail, notLoggedIn, ok } from '../envelope.ts'
 import {
   arenaState,
   buyPrediction,
+  dayPredictions,
   EXPERT_COUNT,
   hasLiked,
   like,
   likesOf,
   predictionOf,
   predictionRow,
-  predictionsOfDay,
   publishedPredictions,
   resultOf,
   roundAt,
@@ -24,6 +24,7 @@ import {
   type Prediction,
   type Tipster,
 } from '../data/arena.ts'
+import { accountTipster } from '../data/arenaPublish.ts'
 import { footballAt } from '../data/footballDay.ts'
 import { findUser } from '../data/users.ts'
 import { dateTimeText, dayOf, dayOfDate } from '../data/worldClock.ts'
@@ -98,8 +99,9 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     // the first page's moment keeps the later pages to the same set of predictions
     const cutoff = Math.min(now, instantOf(body.firstRequestTime) ?? now)
     const byTipster = new Map<number, Prediction[]>()
-    for (const p of predictionsOfDay(ctx.seed, day)) {
-      if (p.aceFlag !== ace || p.at > cutoff) continue
+    for (const p of dayPredictions(s(), ctx.seed, day)) {
+      // a tipster sees what he has just published, whenever the list's first page was asked
+      if (p.aceFlag !== ace || p.at > now || (p.at > cutoff && String(p.userId) !== viewer)) continue
       const list = byTipster.get(p.userId) ?? []
       list.push(p)
       byTipster.set(p.userId, list)
@@ -107,9 +109,10 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const key = sorts[whole(body.sortType, 1, 1, 4)]
     const today = dayOf(now)
     const rows = [...byTipster.entries()]
-      .map(([id, list]) => {
-        const t = tipsterOf(ctx.seed, id)!
-        return { t, fields: tipsterFields(t), list: list.sort((a, b) => b.at - a.at) }
+      .flatMap(([id, list]) => {
+        // an account that published and has since gone leaves the list
+        const t = tipsterOf(ctx.seed, id) ?? accountTipster(id)
+        return t ? [{ t, fields: tipsterFields(t), list: list.sort((a, b) => b.at - a.at) }] : []
       })
       .sort(
         (a, b) =>
@@ -150,7 +153,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
   app.get(`${AR}/getArenaRecommendTj`, async () => {
     const now = ctx.clock.now()
-    const today = predictionsOfDay(ctx.seed, dayOf(now)).filter((p) => p.at <= now)
+    const today = dayPredictions(s(), ctx.seed, dayOf(now)).filter((p) => p.at <= now)
     const counts = (ace: boolean) => {
       const mine = today.filter((p) => p.aceFlag === ace)
       const open = mine.filter((p) => footballAt(p.fixture, now).state !== 0).length
@@ -228,7 +231,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const viewer = viewerOf(req)
     const buyer = findUser(viewer)
     if (!viewer || !buyer) return notLoggedIn()
-    const p = predictionOf(ctx.seed, (req.query as Fields).recommendId)
+    const p = predictionOf(ctx.seed, (req.query as Fields).recommendId, s())
     const now = ctx.clock.now()
     if (!p || p.at > now) return fail(500, '推荐不存在')
     const outcome = buyPrediction(s(), p, viewer, buyer, findUser(p.userId), now)
