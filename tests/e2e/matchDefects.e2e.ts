@@ -9,24 +9,41 @@ const BASKETBALL = '/pages/score/liveDetail/basketball/nIndex'
 const MIN = 60_000
 const liveRows = (page: Page) => page.locator('[data-slot="0"] .nditem')
 
-/** Opens an in-play football match of the live list. */
-async function openFootball(page: Page): Promise<void> {
+async function hasAiPick(page: Page, id: string): Promise<boolean> {
+  const res = await page.request.get(`/api/user/arenaRecommend/getIsAiAnalysisFlag?matchId=${id}`)
+  return !!((await res.json()) as { data?: { aiAnalysisFlag?: boolean } }).data?.aiAnalysisFlag
+}
+
+/** Opens an in-play football match of the live list (one with an AI pick when asked); resolves to its id. */
+async function openFootball(page: Page, withAi = false): Promise<string> {
   await control(page, 'reset')
-  await pinLiveMoment(page)
+  let id: string | undefined
+  if (withAi) {
+    // the clock goes to the second half of a listed match that has a pick
+    for (const m of (await matches(page)).filter((m) => m.listed && m.hasOdds))
+      if (await hasAiPick(page, String(m.matchId))) {
+        await control(page, 'clock', { now: m.kickOff + 70 * MIN })
+        id = String(m.matchId)
+        break
+      }
+  } else await pinLiveMoment(page)
   await page.goto('/')
   await waitForTabs(page)
-  const inPlay = new Set(
-    (await matches(page)).filter((m) => m.state === 1 || m.state === 3).map((m) => String(m.matchId)),
-  )
   await expect(liveRows(page).first()).toBeVisible({ timeout: 15_000 })
-  const ids = await liveRows(page).evaluateAll((rows) => rows.map((r) => r.getAttribute('data-match') ?? ''))
-  const id = ids.find((i) => inPlay.has(i))
+  if (!id) {
+    const inPlay = new Set(
+      (await matches(page)).filter((m) => m.state === 1 || m.state === 3).map((m) => String(m.matchId)),
+    )
+    const ids = await liveRows(page).evaluateAll((rows) => rows.map((r) => r.getAttribute('data-match') ?? ''))
+    id = ids.find((i) => inPlay.has(i))
+  }
   expect(id, 'an in-play match on the list').toBeTruthy()
   await liveRows(page)
     .and(page.locator(`[data-match="${id}"]`))
     .click()
   await expect(topPage(page)).toHaveAttribute('data-page', FOOTBALL)
   await settled(page)
+  return id!
 }
 
 /** Opens a basketball match in its second quarter, logged in. */
@@ -161,6 +178,25 @@ test.describe('football match page', () => {
     await expect(table.locator('.it-row')).toHaveCount(0)
     await expect(fold).toHaveAttribute('aria-expanded', 'false')
     await page.screenshot({ path: test.info().outputPath('in-play-odds.png') })
+  })
+
+  test('a visitor’s AI tab turns from the lock to the whole pick when the match ends', async ({ page }) => {
+    const id = await openFootball(page, true)
+    const detail = topPage(page)
+    await detail.locator('.tt', { hasText: 'AI' }).click()
+    await expect(detail.locator('.tt.ta')).toHaveText('AI')
+    await expect(detail.locator('.ai-lock')).toBeVisible()
+    // a few minutes after the final whistle, while the change feed still carries the end
+    const match = (await matches(page)).find((m) => String(m.matchId) === id) as { secondHalf: number }
+    await control(page, 'clock', { now: match.secondHalf + 56 * MIN })
+    const ended = (await matches(page)).find((m) => String(m.matchId) === id)!
+    expect(ended.state, 'the match is over').toBe(-1)
+    // the list's change poll brings the end to the shared row; the card then shows the pick's facts
+    await expect(detail.locator('.ai-card')).toBeVisible({ timeout: 20_000 })
+    await expect(detail.locator('.ai-facts p').nth(2)).toHaveText(/^推荐:\S+/)
+    await expect(detail.locator('.ai-reason')).not.toHaveText(/^\s*$/)
+    await expect(detail.locator('.ai-cell.on')).toHaveCount(1)
+    await page.screenshot({ path: test.info().outputPath('ai-after-end.png') })
   })
 
   test('a swipe to the right from 120 px moves to the previous tab and never closes the page', async ({ page }) => {

@@ -7,7 +7,10 @@ import type { InstantOddsMap } from '../components/instantOdds'
 
 export function openInPlayOdds(company: InstantOddsMap): () => Promise<void> {
   const layer = openOverlayLayer('in-play-odds')
-  const app = createApp({ render: () => h('div', { class: 'in-play-odds-harness' }, h(iTable, { mid: 1, company })) })
+  const app = createApp({
+    render: () =>
+      h('div', { class: 'in-play-odds-harness', style: 'height:100%;background:#fff' }, h(iTable, { mid: 1, company })),
+  })
   app.mount(layer.element)
   return () => {
     app.unmount()
