@@ -222,6 +222,7 @@ test.describe('basketball match page', () => {
     const heads = await live.locator('.an-head').all()
     expect(heads.length).toBeGreaterThan(2)
     for (const head of heads) await expect(head).toHaveCSS('background-color', 'rgb(240, 240, 240)')
+    expect(await findings(page, ['frame-title', 'scrollable-region-focusable', 'nested-interactive'])).toEqual([])
   })
 
   test('a sideways swipe that starts on 直播 or 统计 changes the tab', async ({ page }) => {
