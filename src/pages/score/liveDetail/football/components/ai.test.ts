@@ -141,6 +141,21 @@ describe('AI tab', () => {
     expect(w.find('.ai-cell.on').text()).toBe('0.9')
   })
 
+  it('keeps what the first reply drew when the ask at the end fails', async () => {
+    useIndexStore().setRecommend(55)
+    const replies: HttpResult[] = [
+      { ok: true, reply: { data: { code: 200, data: { homeName: '曼城' } }, statusCode: 200, header: {} } },
+      { ok: false, errMsg: 'request:fail timeout' },
+    ]
+    fake.onRequest(() => replies.shift()!)
+    const w = open({ pdata: { matchState: 2 }, isBugFlag: false })
+    await (w.vm as unknown as Tab).loadData()
+    await w.setProps({ pdata: { matchState: -1 } })
+    await flushPromises()
+    expect(fake.requests).toHaveLength(2)
+    expect(w.find('.ai-name').text()).toBe('曼城')
+  })
+
   it('asks nothing extra when the card shows before the first visit', async () => {
     useIndexStore().setRecommend(55)
     const w = open({ pdata: { matchState: 2 }, isBugFlag: false })
