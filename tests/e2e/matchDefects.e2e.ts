@@ -187,7 +187,7 @@ test.describe('football match page', () => {
     await expect(detail.locator('.tt.ta')).toHaveText('AI')
     await expect(detail.locator('.ai-lock')).toBeVisible()
     // a few minutes after the final whistle, while the change feed still carries the end
-    const match = (await matches(page)).find((m) => String(m.matchId) === id) as { secondHalf: number }
+    const match = (await matches(page)).find((m) => String(m.matchId) === id) as unknown as { secondHalf: number }
     await control(page, 'clock', { now: match.secondHalf + 56 * MIN })
     const ended = (await matches(page)).find((m) => String(m.matchId) === id)!
     expect(ended.state, 'the match is over').toBe(-1)
