@@ -26,7 +26,7 @@ const dailyTasks: TaskSpec[] = [
   // signed on this very page: its code leads nowhere
   {
     taskName: '每日签到',
-    taskIcon: '/static/image/mine/t3.png',
+    taskIcon: '/static/image/mine/task_sign.png',
     taskAward: '+5经验',
     taskCount: 1,
     url: 8,
@@ -34,7 +34,7 @@ const dailyTasks: TaskSpec[] = [
   },
   {
     taskName: '每日分享',
-    taskIcon: '/static/image/mine/t1.png',
+    taskIcon: '/static/image/mine/task_share.png',
     taskAward: '+5经验',
     taskCount: 1,
     url: 0,
@@ -42,7 +42,7 @@ const dailyTasks: TaskSpec[] = [
   },
   {
     taskName: '阅读资讯',
-    taskIcon: '/static/image/mine/t2.png',
+    taskIcon: '/static/image/mine/task_read.png',
     taskAward: '+5经验',
     taskCount: 3,
     url: 2,
@@ -53,7 +53,7 @@ const dailyTasks: TaskSpec[] = [
 const otherTasks: TaskSpec[] = [
   {
     taskName: '兑换金币',
-    taskIcon: '/static/image/mine/t1.png',
+    taskIcon: '/static/image/mine/task_gold.png',
     taskAward: '+20积分',
     taskCount: 1,
     url: 4,
@@ -61,7 +61,7 @@ const otherTasks: TaskSpec[] = [
   },
   {
     taskName: '充值塔伦币',
-    taskIcon: '/static/image/mine/t2.png',
+    taskIcon: '/static/image/mine/task_coin.png',
     taskAward: '+50积分',
     taskCount: 1,
     url: 5,
@@ -69,7 +69,7 @@ const otherTasks: TaskSpec[] = [
   },
   {
     taskName: '开通会员',
-    taskIcon: '/static/image/mine/t3.png',
+    taskIcon: '/static/image/mine/task_vip.png',
     taskAward: '+100积分',
     taskCount: 1,
     url: 6,
@@ -77,7 +77,7 @@ const otherTasks: TaskSpec[] = [
   },
   {
     taskName: '实名认证',
-    taskIcon: '/static/image/mine/t4.png',
+    taskIcon: '/static/image/mine/task_real.png',
     taskAward: '+30积分',
     taskCount: 1,
     url: 7,

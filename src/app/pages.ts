@@ -189,7 +189,6 @@ export const screensToCome: ReadonlySet<PagePath> = new Set<PagePath>([
   '/pages/mine/realName/realName',
   '/pages/mine/resetPassword/resetPassword',
   '/pages/mine/privacySetting',
-  '/pages/mine/memberCenter/memberCenter',
   '/pages/mine/thunder/thunder',
   '/pages/mine/gold/gold',
   '/pages/mine/credit/credit',
