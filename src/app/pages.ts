@@ -192,7 +192,6 @@ export const screensToCome: ReadonlySet<PagePath> = new Set<PagePath>([
   '/pages/mine/thunder/thunder',
   '/pages/mine/gold/gold',
   '/pages/mine/credit/credit',
-  '/pages/mine/signin/signin',
 ])
 
 /** A route of the page table. */

@@ -20,9 +20,9 @@ describe('the level bar', () => {
     // experience, next level, progress, progressLen, drawn fill, drawn dot
     [50, 200, 25, 83.25, 25, 83.25],
     [0, 100, 0, 0, 0, 0],
-    [200, 200, 100, 333, 100, 333],
-    [300, 200, 150, 499.5, 100, 333],
-    [10, 0, Infinity, Infinity, 100, 333],
+    [200, 200, 100, 333, 100, 321],
+    [300, 200, 150, 499.5, 100, 321],
+    [10, 0, Infinity, Infinity, 100, 321],
     [0, 0, NaN, NaN, 0, 0],
     [40, undefined, NaN, NaN, 0, 0],
   ])('%j of %j', (experience, next, progress, progressLen, fill, dot) => {

@@ -5,6 +5,8 @@ import type { SignInRule } from '@/app/api'
 
 /** Width of the level bar's box, in rpx; the dot's left edge is measured in it. */
 export const LEVEL_BOX = 333
+/** The dot's width, in rpx: drawn within the box, its left edge goes at most this far from the end. */
+export const LEVEL_DOT = 12
 
 /**
  * How much of a bar to draw: a share kept between 0 and `full`. A share that is no number (no next
@@ -20,7 +22,7 @@ export interface LevelBar {
   progress: number
   /** Where the dot's left edge lies, in rpx, as computed. */
   progressLen: number
-  /** What is drawn: the fill in percent and the dot in rpx, never past the bar's end. */
+  /** What is drawn: the fill in percent and the dot's left edge in rpx, neither past the bar's end. */
   fill: number
   dot: number
 }
@@ -29,7 +31,7 @@ export function levelBar(experience: unknown, nextLevel: unknown): LevelBar {
   const ratio = Number(experience) / Number(nextLevel)
   const progress = 100 * ratio
   const progressLen = LEVEL_BOX * ratio
-  return { progress, progressLen, fill: drawnShare(progress, 100), dot: drawnShare(progressLen, LEVEL_BOX) }
+  return { progress, progressLen, fill: drawnShare(progress, 100), dot: drawnShare(progressLen, LEVEL_BOX - LEVEL_DOT) }
 }
 
 /** The points as shown: 12345 gives "1.2345万". */
@@ -80,8 +82,19 @@ export interface ReminderDeps {
  * the switch's echo of a value the page set is dropped while the person's own first switch-on is
  * sent. The permission is asked until it was once found granted; a browser has none to ask.
  */
-export function createReminder(deps: ReminderDeps) {
-  const state = { checked: false, permitted: false, touched: false }
+export interface ReminderState {
+  checked: boolean
+  /** The permission was once found granted. */
+  permitted: boolean
+  /** The person has moved the switch. */
+  touched: boolean
+}
+
+/** `state` may be given reactive, so that a component draws what the rule sets. */
+export function createReminder(
+  deps: ReminderDeps,
+  state: ReminderState = { checked: false, permitted: false, touched: false },
+) {
   return {
     state,
     /** The service's answer: taken unless the person has moved the switch meanwhile. */
