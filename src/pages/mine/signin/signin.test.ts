@@ -26,8 +26,8 @@ const rule = (day: number) => ({ sigInDate: `第${day}天`, smallIcon: '/s.png',
 const rules = (n: number) => Array.from({ length: n }, (_, i) => rule(i + 1))
 const stored = { id: 7, headImage: '/a.png', rankName: '2', empiricalValue: 30, nextRankEmpiricalValue: 200 }
 
-function installService(platform: 'android' | 'ios' | 'web' = 'android') {
-  fake = installFakePlatform({ storage: { userId: stored } })
+function installService(platform: 'android' | 'ios' | 'web' = 'android', user: unknown = stored) {
+  fake = installFakePlatform({ storage: user ? { userId: user } : {} })
   fake.systemInfo.platform = platform
   fake.onRequest((req: HttpRequest): HttpResult => {
     const answer = answers[new URL(req.url).pathname]
@@ -38,8 +38,8 @@ function installService(platform: 'android' | 'ios' | 'web' = 'android') {
   })
 }
 
-async function openPage() {
-  installService()
+async function openPage(user: unknown = stored) {
+  installService('android', user)
   ctx = createPageContext('/pages/mine/signin/signin', {})
   const Frame = defineComponent({
     setup() {
@@ -164,6 +164,13 @@ describe('the sign-in centre', () => {
     await showAgain()
     expect(toasts()).toContain('任务获取失败')
     expect(wrapper.findAll('.task-item')).toHaveLength(4)
+  })
+
+  it('asks a visitor to log in once and sends nothing', async () => {
+    await openPage(null)
+    expect(fake.modals.map((m) => [m.title, m.content])).toEqual([['您暂未登录', '是否跳转到登录页面']])
+    await showAgain()
+    expect(fake.requests).toEqual([])
   })
 
   it('opens the ledger and the membership centre', async () => {
