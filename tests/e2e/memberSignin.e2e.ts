@@ -1,5 +1,17 @@
+import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import { control, loginAs, topPage, waitForTabs } from './helpers.ts'
+
+/** axe's critical and serious findings on a page, colour contrast left out (the colours are the design's). */
+async function findings(page: Page, route: string) {
+  const { violations } = await new AxeBuilder({ page })
+    .include(`[data-page="${route}"]`)
+    .disableRules(['color-contrast'])
+    .analyze()
+  return violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+}
 
 async function openFromMineTab(page: Page, selector: string, route: string) {
   await page.locator('.app-tab-bar').getByText('我的').click()
@@ -73,7 +85,9 @@ test.describe('sign-in and membership', () => {
     await expect(vipTask.locator('.task-item__go')).toHaveText('已完成')
   })
 
-  test('a member who signed in today is told nothing and sees five days marked', async ({ page }) => {
+  test('a member who signed in today is told nothing, sees five days marked and the card’s end date', async ({
+    page,
+  }) => {
     await control(page, 'reset')
     await loginAs(page, '13800000002')
     await page.goto('/')
@@ -83,5 +97,13 @@ test.describe('sign-in and membership', () => {
     await expect(signin.locator('.user__num')).toHaveText('860')
     await expect(signin.locator('.task-item').first().locator('.task-item__go')).toHaveText('已完成')
     await expect(page.locator('ion-toast')).toHaveCount(0)
+    expect(await findings(page, SIGN_IN)).toEqual([])
+
+    await signin.locator('.vip').click()
+    const member = topPage(page)
+    await expect(member).toHaveAttribute('data-page', MEMBER)
+    await expect(member.locator('.card__date')).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
+    await expect(member.locator('.block > .buy')).toHaveText('立即续费')
+    expect(await findings(page, MEMBER)).toEqual([])
   })
 })
