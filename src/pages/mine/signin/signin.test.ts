@@ -4,7 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { HttpRequest, HttpResult } from '@/platform'
 import { createPageContext, hidePage, providePage, showPage, startPage, type PageContext } from '@/platform/page'
-import { readStored } from '@/app/storedState'
+import { readStored, writeStored } from '@/app/storedState'
 import signin from './signin.vue'
 import reward from './components/reward.vue'
 import task from './components/task.vue'
@@ -166,11 +166,16 @@ describe('the sign-in centre', () => {
     expect(wrapper.findAll('.task-item')).toHaveLength(4)
   })
 
-  it('asks a visitor to log in once and sends nothing', async () => {
+  it('asks a visitor to log in once, sends nothing, and begins when it shows after a login', async () => {
     await openPage(null)
     expect(fake.modals.map((m) => [m.title, m.content])).toEqual([['您暂未登录', '是否跳转到登录页面']])
     await showAgain()
     expect(fake.requests).toEqual([])
+    writeStored('userId', stored)
+    await showAgain()
+    expect([SIGN_IN, RULES, POINTS, TASKS].map((p) => sent(p).length)).toEqual([1, 1, 1, 2])
+    expect(wrapper.find('.user__exp').text()).toBe('经验值:50/200')
+    expect(fake.modals).toHaveLength(1)
   })
 
   it('opens the ledger and the membership centre', async () => {
