@@ -44,6 +44,11 @@ describe('the daily sign-in', () => {
     expect(levelBar(after.data.empiricalValue, 100).progress).toBe(45)
     const user = await get('/api/user/user/selectById', cookie)
     expect(user.data).toMatchObject({ signInFlag: true, signInAward: 10 })
+    const ledger = (await get('/api/user/integralDetail/getDetail?page=1&limit=20', cookie)).data as unknown as {
+      dataRemarks: string
+      integralScore: number
+    }[]
+    expect(ledger[0]).toMatchObject({ dataRemarks: '每日签到', integralScore: 10 })
   })
 
   it('starts the round again after a missed day and after a whole week', async () => {

@@ -1,11 +1,13 @@
 // The sign-in family: the daily sign-in, its calendar, the points, the reminder push subscription
 // by the device's client id, and the task lists. A second sign-in on a day is answered with code
-// 300. The daily tasks count what the actions family recorded today (shares, news read).
+// 300; a sign-in's points are written in the ledgers family's points book. The daily tasks count
+// what the actions family recorded today (shares, news read).
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServiceContext } from '../context.ts'
 import { fail, notLoggedIn, ok } from '../envelope.ts'
 import { findUser, type StoredUser } from '../data/users.ts'
 import { createSignIns, dayOf, SIGN_IN_EXPERIENCE, signInRules } from '../data/signin.ts'
+import type { Ledgers } from '../data/ledgers.ts'
 import { actionsState } from './actions.ts'
 
 type Query = Record<string, string | undefined>
@@ -101,6 +103,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     user.empiricalValue += SIGN_IN_EXPERIENCE
     user.signInFlag = true
     user.signInAward = points
+    // the points ledger lists the day's points
+    ;(ctx.state.get('ledgers') as Ledgers | undefined)?.record(user.id, 'points', points, '每日签到', ctx.clock.now())
     return ok(data, { msg: `签到成功，积分+${points}` })
   })
 
