@@ -36,11 +36,18 @@ test.describe('the account settings pages', () => {
     await expect(crop.locator('ion-title, .title-bar').first()).toContainText('头像裁剪')
 
     // the picture covers the square, centred on it; the circle, the mask and the corner marks lie over it
-    await expect.poll(async () => (await crop.locator('.cropper-canvas').boundingBox())?.width).toBe(600)
-    const square = await crop.locator('.cropper-crop-box').boundingBox()
-    const picture = (await crop.locator('.cropper-canvas').boundingBox())!
-    expect([square!.width, square!.height, picture.height]).toEqual([300, 300, 300])
-    expect(picture.x + picture.width / 2).toBeCloseTo(square!.x + 150, 0)
+    const layout = () =>
+      crop.locator('.square-cropper').evaluate((area) => {
+        const box = (s: string) => area.querySelector(s)!.getBoundingClientRect()
+        const [a, p, q] = [area.getBoundingClientRect(), box('.cropper-canvas'), box('.cropper-crop-box')]
+        const at = (r: DOMRect) => [r.x - a.x, r.y - a.y, r.width, r.height].map(Math.round)
+        return { area: [a.x, a.width].map(Math.round), picture: at(p), square: at(q) }
+      })
+    // once the page has arrived
+    await expect.poll(async () => (await layout()).area).toEqual([0, 390])
+    const { picture, square } = await layout()
+    expect(square.slice(2)).toEqual([300, 300])
+    expect(picture).toEqual([square[0] - 150, square[1], 600, 300])
     const circle = crop.locator('.square-cropper__circle')
     await expect(circle).toHaveAttribute('r', '153')
     await expect(circle).toHaveAttribute('stroke-dasharray', '10 20')
@@ -48,11 +55,12 @@ test.describe('the account settings pages', () => {
     await expect(crop.locator('.square-cropper__guides path')).toHaveAttribute('fill', 'rgba(0, 0, 0, 0.3)')
 
     // a drag cannot uncover the square
-    await page.mouse.move(195, square!.y + 150)
+    const middle = (await crop.locator('.cropper-crop-box').boundingBox())!
+    await page.mouse.move(195, middle.y + 150)
     await page.mouse.down()
-    await page.mouse.move(380, square!.y + 150, { steps: 6 })
+    await page.mouse.move(380, middle.y + 150, { steps: 6 })
     await page.mouse.up()
-    await expect.poll(async () => (await crop.locator('.cropper-canvas').boundingBox())?.x).toBeCloseTo(square!.x, 0)
+    await expect.poll(async () => (await layout()).picture[0]).toBe(square[0])
 
     const upload = page.waitForResponse((r) => r.url().includes('/multiUpload'))
     await crop.getByRole('button', { name: '确定' }).click()
