@@ -83,6 +83,8 @@ describe('the real-name verification page', () => {
       'cardNo=110101199003071233&realName=%E5%BC%A0%E4%B8%89&phone=13800000001&code=123456',
     ])
     expect([toastTexts(), reported, nav()]).toEqual([['认证成功'], [true], []])
+    // a card number may end in "X": its field takes letters
+    expect(field('请输入身份证号').attributes('inputmode')).toBeUndefined()
     // nothing of the form reaches the phone's storage
     expect(JSON.stringify(fake.storageBackend.data)).not.toMatch(/110101199003071233|%E5%BC%A0|张三/)
     await done()
