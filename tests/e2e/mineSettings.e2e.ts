@@ -54,6 +54,15 @@ test.describe('the account settings pages', () => {
     await expect(crop.locator('.square-cropper__mark')).toHaveCount(8)
     await expect(crop.locator('.square-cropper__guides path')).toHaveAttribute('fill', 'rgba(0, 0, 0, 0.3)')
 
+    // the zoom stops at 2.5 times the cover fit, and at the fit itself
+    const middle0 = (await crop.locator('.cropper-crop-box').boundingBox())!
+    await page.mouse.move(195, middle0.y + 150)
+    for (let i = 0; i < 40; i++) await page.mouse.wheel(0, -120)
+    await expect.poll(async () => (await layout()).picture[2]).toBe(1500)
+    for (let i = 0; i < 60; i++) await page.mouse.wheel(0, 120)
+    await expect.poll(async () => (await layout()).picture.slice(2)).toEqual([600, 300])
+    expect((await layout()).picture[1]).toBe(square[1])
+
     // a drag cannot uncover the square
     const middle = (await crop.locator('.cropper-crop-box').boundingBox())!
     await page.mouse.move(195, middle.y + 150)
