@@ -178,11 +178,6 @@ type Entry = (typeof pages)[number]
  * route's place here; the page-table test holds the two in step.
  */
 export const screensToCome: ReadonlySet<PagePath> = new Set<PagePath>([
-  '/pages/mine/personalData/touxiang',
-  '/pages/mine/revisePhone/revisePhone',
-  '/pages/mine/realName/realName',
-  '/pages/mine/resetPassword/resetPassword',
-  '/pages/mine/privacySetting',
   '/pages/mine/memberCenter/memberCenter',
   '/pages/mine/signin/signin',
 ])
