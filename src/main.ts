@@ -22,6 +22,7 @@ import { secretKeys } from './app/storedState'
 import { nextTask } from './common/nextTask'
 import { whenIdle } from './common/whenIdle'
 import { firstScreenIsShown } from './app/firstScreen'
+import type { InstantOddsMap } from './pages/score/liveDetail/football/components/instantOdds'
 
 async function boot() {
   await installAppPlatform({ im: createLocalIm(), secretKeys })
@@ -38,6 +39,8 @@ async function boot() {
     const openShareMenu = (...args: Parameters<typeof import('./common/share/shareMenu').openShareMenu>) =>
       import('./common/share/shareMenu').then((m) => m.openShareMenu(...args))
     const openPictureHarness = () => import('./common/testHooks/pictures').then((m) => void m.openPictureHarness())
+    const openInPlayOdds = (company: InstantOddsMap) =>
+      import('./pages/score/liveDetail/football/testHooks/inPlayOdds').then((m) => void m.openInPlayOdds(company))
     ;(window as unknown as Record<string, unknown>).__talun = {
       router,
       stack,
@@ -46,6 +49,7 @@ async function boot() {
       webview,
       openShareMenu,
       openPictureHarness,
+      openInPlayOdds,
     }
   }
 

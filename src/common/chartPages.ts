@@ -10,6 +10,17 @@ export type ChartPageName =
   | 'aiCensusChartPage'
   | 'demoChartPage'
 
+/** What each chart page draws, the title of its frame unless the view names its own. */
+export const chartPageTitles: Record<ChartPageName, string> = {
+  scoreChartPage: '技术统计图',
+  analysisChartPage: '战绩统计图',
+  arenaGaugePage: '命中率仪表',
+  arenaRingPage: '命中率环形图',
+  arenaUserChartPage: '战绩走势图',
+  aiCensusChartPage: 'AI统计图',
+  demoChartPage: '示例图表',
+}
+
 export function chartPageUrl(page: ChartPageName): string {
   return `/static/html/${page}.html`
 }

@@ -380,6 +380,8 @@ export interface WebViewOptions {
   /** Origins whose messages are accepted; our own origin when left out. */
   origins?: string[]
   onMessage?: (data: unknown) => void
+  /** What the view shows, said to assistive technology (a frame's title). */
+  title?: string
 }
 
 export interface WebView {

@@ -27,6 +27,12 @@ describe('chart view', () => {
     expect(view.closed).toBe(true)
   })
 
+  it('titles its frame with the name it is given, else with what its page draws', () => {
+    mountChart()
+    mount(chartView, { props: { page: 'analysisChartPage', title: '胜率' } })
+    expect(fake.webviews.map((v) => v.options.title)).toEqual(['技术统计图', '胜率'])
+  })
+
   it.each([
     ['a message of another shape', [{ ok: 'true' }, { ok: false }, 'ok', null], undefined],
     ['a ready message of another origin', [{ ok: true }], 'https://elsewhere.example'],

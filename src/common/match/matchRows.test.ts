@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import { compareMatchRows, sortMatchRows } from './matchRows'
+import { compareMatchRows, rowKeys, sortMatchRows } from './matchRows'
 import { atNow } from './footballFixtures'
 
 atNow()
@@ -50,5 +50,16 @@ describe('list order', () => {
         }
       }),
     )
+  })
+})
+
+describe('row keys of a windowed list', () => {
+  it.each([
+    ['match ids, numbers or texts', [{ matchId: 7 }, { matchId: '8' }], ['7', '8']],
+    ['a repeated id', [{ matchId: 7 }, { matchId: 8 }, { matchId: '7' }, { matchId: 7 }], ['7', '8', '7#2', '7#3']],
+    ['rows without an id', [{}, { matchId: '' }, null, { matchId: 3 }], ['#0', '#1', '#2', '3']],
+    ['an id that reads like a place', [{ matchId: '#1' }, {}], ['#1', '#1#2']],
+  ])('%s', (_, rows, keys) => {
+    expect(rowKeys(rows)).toEqual(keys)
   })
 })

@@ -130,3 +130,19 @@ export function keepRowIdentity<R extends { matchId?: unknown }>(
     return old
   })
 }
+
+/**
+ * One key per row of a windowed list: its match id; a repeat of an id gets `id#n` (its n-th time), a
+ * row without an id `#index`, so no two rows of a list share a key.
+ */
+export function rowKeys(rows: readonly unknown[]): string[] {
+  const used = new Set<string>()
+  return rows.map((row, i) => {
+    const id = isRecord(row) ? idKey(row.matchId) : undefined
+    const first = id === undefined || id === '' ? `#${i}` : id
+    let key = first
+    for (let n = 2; used.has(key); n++) key = `${first}#${n}`
+    used.add(key)
+    return key
+  })
+}

@@ -68,6 +68,10 @@ describe('frame web view', () => {
     expect(attach().frame.hasAttribute('sandbox')).toBe(false)
   })
 
+  it('titles the frame with what the view shows', () => {
+    expect(attach({ title: '胜率' }).frame.title).toBe('胜率')
+  })
+
   it.each(['javascript:alert(1)', ' JavaScript:alert(1)', 'data:text/html,<p>x</p>', 'file:///etc/passwd'])(
     'loads no page from %s',
     (url) => {

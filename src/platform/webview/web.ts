@@ -52,6 +52,7 @@ export function createFrameWebView(): WebView {
         frame.referrerPolicy = 'no-referrer'
       }
       frame.src = ours ? options.url : page.href
+      frame.title = options.title ?? ''
       frame.style.cssText = 'display:block;border:0;width:100%;height:100%'
       const onMessage = (e: MessageEvent) => {
         if (e.source !== frame.contentWindow || !acceptsOrigin(options, e.origin)) return

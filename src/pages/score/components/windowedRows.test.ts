@@ -127,4 +127,29 @@ describe('windowed rows', () => {
     // the cell of match 1000 moved with its row instead of showing another match
     expect(w.find('[data-index="3"]').element).toBe(firstCell)
   })
+
+  // A load may repeat a match id (each repeat is a record of its own) and a row may come before its id.
+  it('shows every row once, in order, when a match id repeats or a row has no id yet, through a re-sort', async () => {
+    const rows = reactive<{ matchId?: number; home: string }[]>([
+      { matchId: 1000, home: 'a' },
+      { matchId: 1001, home: 'b' },
+      { matchId: 1001, home: 'b2' },
+      { home: 'c' },
+      { matchId: 1002, home: 'd' },
+    ])
+    const w = mountRows(rows as { matchId: number; home: string }[], document.body)
+    await flushPromises()
+    expect(homes(w)).toEqual(['a', 'b', 'b2', 'c', 'd'])
+    rows.reverse()
+    await nextTick()
+    await flushPromises()
+    expect(homes(w)).toEqual(['d', 'c', 'b2', 'b', 'a'])
+    // the row's id comes: it is keyed by it from then on, and still shows once
+    rows[1].matchId = 1003
+    rows.sort((x, y) => String(x.home).localeCompare(String(y.home)))
+    await nextTick()
+    await flushPromises()
+    expect(homes(w)).toEqual(['a', 'b', 'b2', 'c', 'd'])
+    w.unmount()
+  })
 })

@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { RequestResult } from '@/app/api/types'
+import type { HttpResult } from '@/platform/types'
 import { useIndexStore } from '@/app/store'
 import ai from './ai.vue'
 import { handleData, pickTime } from '@/common/match/aiPick'
@@ -94,14 +95,73 @@ describe('AI tab', () => {
     expect(w.find('.ai-cell.on').text()).toBe('1.05')
   })
 
-  it('shows the lock while the match runs and the card once it is over, without asking again', async () => {
+  it('shows the lock while the match runs, and asks once more for the pick when the card shows at the end', async () => {
     useIndexStore().setRecommend(55)
+    // the locked viewer's reply has the facts withheld
+    const replies = [{ homeName: '曼城' }, { homeName: '曼城', optionWin: 4, xiaoQiu: 1.05 }]
+    fake.onRequest(() => ({
+      ok: true,
+      reply: { data: { code: 200, data: replies.shift() ?? {} }, statusCode: 200, header: {} },
+    }))
     const w = open({ pdata: { matchState: 2 }, isBugFlag: false })
     await (w.vm as unknown as Tab).loadData()
     expect(w.find('.ai-lock').exists()).toBe(true)
     expect(w.find('.ai-unlock').exists()).toBe(true)
     await w.setProps({ pdata: { matchState: -1 } })
+    await flushPromises()
     expect(w.find('.ai-card').exists()).toBe(true)
+    expect(w.find('.ai-cell.on').text()).toBe('1.05')
+    expect(w.findAll('.ai-facts p').map((p) => p.text())).toContain('水位:1.05')
+    // once only: the view flipping again, or another visit, asks nothing
+    await w.setProps({ pdata: { matchState: 2 } })
+    await w.setProps({ pdata: { matchState: -1 } })
+    await (w.vm as unknown as Tab).loadData()
+    await flushPromises()
+    expect(fake.requests).toHaveLength(2)
+  })
+
+  it('drops the locked reply that is still out when the card shows, keeping the newer one', async () => {
+    useIndexStore().setRecommend(55)
+    const pending: Array<(v: HttpResult) => void> = []
+    fake.onRequest(() => new Promise<HttpResult>((resolve) => pending.push(resolve)))
+    const w = open({ pdata: { matchState: 2 }, isBugFlag: false })
+    void (w.vm as unknown as Tab).loadData()
+    await flushPromises()
+    await w.setProps({ pdata: { matchState: -1 } })
+    await flushPromises()
+    expect(fake.requests).toHaveLength(2)
+    const answer = (data: unknown): HttpResult => ({
+      ok: true,
+      reply: { data: { code: 200, data }, statusCode: 200, header: {} },
+    })
+    pending[1]!(answer({ optionWin: 3, daQiu: 0.9 }))
+    await flushPromises()
+    pending[0]!(answer({}))
+    await flushPromises()
+    expect(w.find('.ai-cell.on').text()).toBe('0.9')
+  })
+
+  it('keeps what the first reply drew when the ask at the end fails', async () => {
+    useIndexStore().setRecommend(55)
+    const replies: HttpResult[] = [
+      { ok: true, reply: { data: { code: 200, data: { homeName: '曼城' } }, statusCode: 200, header: {} } },
+      { ok: false, errMsg: 'request:fail timeout' },
+    ]
+    fake.onRequest(() => replies.shift()!)
+    const w = open({ pdata: { matchState: 2 }, isBugFlag: false })
+    await (w.vm as unknown as Tab).loadData()
+    await w.setProps({ pdata: { matchState: -1 } })
+    await flushPromises()
+    expect(fake.requests).toHaveLength(2)
+    expect(w.find('.ai-name').text()).toBe('曼城')
+  })
+
+  it('asks nothing extra when the card shows before the first visit', async () => {
+    useIndexStore().setRecommend(55)
+    const w = open({ pdata: { matchState: 2 }, isBugFlag: false })
+    await w.setProps({ pdata: { matchState: -1 } })
+    await (w.vm as unknown as Tab).loadData()
+    await flushPromises()
     expect(fake.requests).toHaveLength(1)
   })
 

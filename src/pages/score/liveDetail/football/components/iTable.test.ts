@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import iTable from './iTable.vue'
+import axe from 'axe-core'
 
 const row = (time: string, odd1: string) => ({
   time,
@@ -81,5 +82,18 @@ describe('in-play odds tables', () => {
     await tables(w)[0].findAll('.it-company')[1].trigger('click')
     expect(tables(w)[1].find('.it-company.on').text()).toBe('365')
     expect(tables(w)[0].findAll('.it-row')).toHaveLength(0)
+  })
+
+  it('fold from the title, a control of its own: no control of the bar sits inside another', async () => {
+    const w = mount(iTable, { props: { mid: 901, company }, attachTo: document.body })
+    const title = tables(w)[0].find('button.it-name')
+    expect(title.text()).toBe('让球即时数据')
+    expect(title.attributes('aria-expanded')).toBe('true')
+    await title.trigger('click')
+    expect(tables(w)[0].findAll('.it-row')).toHaveLength(0)
+    expect(tables(w)[0].find('button.it-name').attributes('aria-expanded')).toBe('false')
+    const { violations } = await axe.run(w.element, { runOnly: ['nested-interactive'] })
+    expect(violations.flatMap((v) => v.nodes.map((n) => n.html))).toEqual([])
+    w.unmount()
   })
 })
