@@ -194,6 +194,24 @@ describe('football detail page', () => {
     expect(useIndexStore().recommendId).toBe(id)
   })
 
+  it('asks the AI question again with the next refresh when it failed, without moving the current tab', async () => {
+    aiReply = () => ({ ok: false, errMsg: 'request:fail timeout' })
+    const page = open()
+    await flushPromises()
+    const asked = () => fake.requests.filter((r) => r.url.includes('getIsAiAnalysisFlag')).length
+    expect(page.isAi).toBe(false)
+    page.setPage(1)
+    aiReply = () => flagReply(true, 'R-3')
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(asked()).toBe(2)
+    expect(page.tabs).toEqual(['赛况', '分析', '聊天', '积分榜', 'AI'])
+    expect(page.isAi).toBe(true)
+    expect(page.pageIndex).toBe(1)
+    expect(useIndexStore().recommendId).toBe('R-3')
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(asked()).toBe(2)
+  })
+
   it('hands the chat room each new block notice', async () => {
     open()
     appSharedState.blackUsers = { userId: 9, flag: true }

@@ -143,4 +143,21 @@ describe('basketball statistics tab', () => {
     await flushPromises()
     expect(fake.loading.shown).toBe(false)
   })
+
+  it('after a refusal drops its cover, shows nothing and asks again on the next visit', async () => {
+    const w = mount(census, { props: { mid: 7, dheight: 500 }, ...stubs })
+    const tab = w.vm as unknown as { loadData(): void }
+    tab.loadData()
+    pending[0].answer(null, 500)
+    await vi.advanceTimersByTimeAsync(400)
+    expect(w.find('.cover').exists()).toBe(false)
+    expect(w.findAll('.st-title')).toHaveLength(0)
+    tab.loadData()
+    expect(pending).toHaveLength(2)
+    pending[1].answer({ performance: block('十', '二十') })
+    await vi.advanceTimersByTimeAsync(400)
+    expect(w.find('.ts-row').text()).toContain('十')
+    tab.loadData()
+    expect(pending).toHaveLength(2)
+  })
 })
