@@ -2,7 +2,8 @@
 // tab-area heights with and without a playing video, the tabs' refs, the light status bar, and the
 // message to the opener when the page closes.
 import { ref } from 'vue'
-import { feedback, system } from '@/platform'
+import { system } from '@/platform'
+import { usePageScope } from '@/common/pageScope'
 import { onPageShow, onPageUnload, useOpenerChannel, usePageQuery } from '@/platform/page'
 import { detailHeights } from './detailShell'
 import type { DetailTab } from './detailTab'
@@ -45,8 +46,9 @@ export function useDetailShell(
   onPageUnload(() => {
     options.onClose?.()
     channel?.emit('acceptDataFromOpenedPage')
-    feedback.hideLoading()
   })
+  // the page's loading box goes with it, and only the page's
+  usePageScope()
 
   return { mid, lastPageData, allHeight, playingVideo, dheight, tabRefs, bindTab, setVideo }
 }

@@ -118,7 +118,7 @@ describe('football detail page', () => {
     await flushPromises()
     const page = wrapper.findComponent(nIndex).vm as unknown as Page
     expect(page.lastPageData).toBe(row)
-    fake.platform.feedback.loading('加载中')
+    fake.platform.feedback.loading('加载中', ctx) // a box of one of the page's tabs
     closePage(ctx)
     expect(returned).toEqual([[]])
     expect(fake.loading.shown).toBe(false)

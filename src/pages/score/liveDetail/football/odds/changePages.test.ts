@@ -2,7 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
-import { createPageContext, providePage, pullDownRefresh, startPage, type PageContext } from '@/platform/page'
+import {
+  closePage,
+  createPageContext,
+  providePage,
+  pullDownRefresh,
+  startPage,
+  type PageContext,
+} from '@/platform/page'
 import type { HttpRequest } from '@/platform'
 import euroOdds from './euroOdds.vue'
 import multicapOdds from './multicapOdds.vue'
@@ -75,6 +82,18 @@ describe('handicap and over/under change page', () => {
     expect(rows()[0].find('span').text()).toBe('')
     expect(stops()).toBe(1)
     expect(fake.loading.shown).toBe(false)
+  })
+
+  it('takes its loading box along when closed while its request hangs, and leaves alone the box of the page after it', async () => {
+    open(multicapOdds, '/pages/score/liveDetail/football/odds/multicapOdds', multicapQuery(1, '亚指'))
+    expect(fake.loading.shown).toBe(true)
+    closePage(ctx)
+    expect(fake.loading.shown).toBe(false)
+    fake.platform.feedback.loading('加载中', {}) // the page beneath loads something of its own
+    await answer({ yapei: [{ HappenTime: '35' }] })
+    expect(fake.loading.shown).toBe(true)
+    expect(rows()).toHaveLength(0)
+    expect(stops()).toBe(0)
   })
 
   it('keeps only the header after a refusal', async () => {
