@@ -104,10 +104,10 @@ export function useVisitLoad(load: () => Promise<boolean>, { once = true, overla
 export function useDetailTab(
   props: Pick<DetailTabProps, 'sheight'> & { playingVideo?: boolean },
   load: () => Promise<boolean>,
-  options: { once?: boolean; watchVideo?: boolean } = {},
+  options: { once?: boolean; overlap?: boolean; watchVideo?: boolean } = {},
 ) {
   const list = useTemplateRef<HTMLElement>('list')
   const handleSetSpecialEffects = useSpecialEffects(props, list, options.watchVideo ?? true)
-  const { loadData, loaded } = useVisitLoad(load, { once: options.once ?? true })
+  const { loadData, loaded } = useVisitLoad(load, { once: options.once ?? true, overlap: options.overlap ?? false })
   return { loadData, handleSetSpecialEffects, loaded }
 }
