@@ -39,6 +39,9 @@ describe('room rules', () => {
     ['https://img.example/lv.png', 'https://img.example/lv.png'],
     ['https://evil.example/lv.png', undefined],
     ['//evil.example/lv.png', undefined],
+    ['/\\evil.invalid/lv3.png', undefined],
+    ['/\\/evil.invalid/lv3.png', undefined],
+    ['/\t/evil.invalid/lv3.png', undefined],
     ['javascript:alert(1)', undefined],
   ])('badge picture %s is taken as %s', (v, out) => {
     expect(safeImage(v, ['img.example'])).toBe(out)
