@@ -5,6 +5,7 @@ import { ref } from 'vue'
 import { system } from '@/platform'
 import { usePageScope } from '@/common/pageScope'
 import { onPageShow, onPageUnload, useOpenerChannel, usePageQuery } from '@/platform/page'
+import { routeId } from '@/common/match/routeIds'
 import { detailHeights } from './detailShell'
 import type { DetailTab } from './detailTab'
 
@@ -20,7 +21,8 @@ export function useDetailShell(
   const channel = useOpenerChannel()
   const query = usePageQuery()
 
-  const mid = ref(query.id ?? '')
+  // an id too long to be one reads as none: the page then shows an empty match and asks nothing
+  const mid = ref(routeId(query.id))
   const lastPageData = ref<Record<string, unknown>>({})
   const screen = system.info()
   const allHeight = detailHeights({ statusBarHeight: screen.statusBarHeight, height: screen.windowHeight }, system.rpx)

@@ -212,6 +212,18 @@ describe('football detail page', () => {
     expect(asked()).toBe(2)
   })
 
+  it('takes a route id longer than any match id for none: it asks nothing and its tabs get no id', async () => {
+    const page = open('1'.repeat(100_000))
+    pair.opener.emit('acceptDataFromOpenerPage', { data: {} })
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(60_000)
+    page.swichPage(1)
+    expect(fake.requests).toHaveLength(0)
+    expect(page.isAi).toBe(false)
+    expect(tabProps.situations.mid).toBe('')
+    expect(calls.filter((c) => c.includes('load'))).toEqual([])
+  })
+
   it('hands the chat room each new block notice', async () => {
     open()
     appSharedState.blackUsers = { userId: 9, flag: true }

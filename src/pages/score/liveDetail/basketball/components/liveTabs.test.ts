@@ -70,6 +70,14 @@ describe('basketball live tab', () => {
     w.unmount()
   })
 
+  it('without a match id asks nothing and shows no cover', async () => {
+    const w = mount(live, { props: { mid: '', dheight: 400 }, ...stubs })
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(fake.requests).toHaveLength(0)
+    expect(w.find('.cover').exists()).toBe(false)
+    w.unmount()
+  })
+
   it('asks nothing more once closed while its first request hangs', async () => {
     const w = mount(live, { props: { mid: 7 }, ...stubs })
     const hung = take('technic')

@@ -111,6 +111,10 @@ describe('handicap and over/under change page', () => {
     ],
     ['an unknown market', JSON.stringify({ matchid: 1, oddsType: 7, companyId: 3, title: '亚指' })],
     ['no company', JSON.stringify({ matchid: 1, oddsType: 1, title: '亚指' })],
+    [
+      'a match id too long to be one',
+      JSON.stringify({ matchid: '1'.repeat(100_000), oddsType: 1, companyId: 3, title: '亚指' }),
+    ],
   ])('asks nothing with a record that is %s', (_, text) => {
     expect(readParams(text)).toBeUndefined()
     open(multicapOdds, '/pages/score/liveDetail/football/odds/multicapOdds', { params: text })
@@ -130,5 +134,16 @@ describe('1X2 change page', () => {
     expect(first.find('span').attributes('style')).toContain('rgb(40, 160, 128)')
     expect(first.text()).toContain('94%')
     expect(last.findAll('span').map((s) => s.attributes('style'))).toEqual(Array(5).fill('color: rgb(80, 78, 90);'))
+  })
+
+  it.each([
+    ['no id', {}],
+    ['an id too long to be one', { oddsid: '7'.repeat(100_000) }],
+  ])('asks nothing with %s and shows the empty table', (_, query) => {
+    open(euroOdds, '/pages/score/liveDetail/football/odds/euroOdds', query)
+    pullDownRefresh(ctx)
+    expect(fake.requests).toHaveLength(0)
+    expect(rows()).toHaveLength(0)
+    expect(stops()).toBe(1)
   })
 })

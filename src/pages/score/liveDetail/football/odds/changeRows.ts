@@ -3,6 +3,7 @@
 import { nav } from '@/platform'
 import { latest, SUPERSEDED } from '@/base/latest'
 import { usePageScope } from '@/common/pageScope'
+import { routeId } from '@/common/match/routeIds'
 
 export interface MulticapParams {
   matchid: string | number
@@ -14,8 +15,7 @@ export interface MulticapParams {
   title: string
 }
 
-const idLike = (v: unknown): v is string | number =>
-  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
+const idLike = (v: unknown): v is string | number => routeId(v) !== ''
 
 /** The record the openers write as JSON; anything else is no record, and the page then asks nothing. */
 export function readParams(text: string | undefined): MulticapParams | undefined {
