@@ -1,0 +1,72 @@
+// The app under a misbehaving service: slow and hung replies, and what the user sees meanwhile.
+import { expect, test, type Page } from '@playwright/test'
+import { control, matches, pinLiveMoment, startApp, waitForTabs } from './helpers.ts'
+
+const LIVE_LIST = '/sc/api/v1/match/list/testAddOdds'
+const cut = (name: string) => (name.length > 7 ? name.slice(0, 6) + '...' : name)
+const live = (page: Page) => page.locator('[data-slot="0"] .nditem')
+
+test.describe('a slow service', () => {
+  test('a slow list reload keeps the goal the change feed brought meanwhile, and the goal shows once', async ({
+    page,
+  }) => {
+    await pinLiveMoment(page)
+    await page.clock.install()
+    await startApp(page)
+    await waitForTabs(page)
+    await expect(live(page).first()).toBeVisible({ timeout: 15_000 })
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000))
+    // an in-play match among the rows on screen (the list is windowed)
+    const shown = await live(page).locator('.home .name').allTextContents()
+    const target = (await matches(page)).find(
+      (m) => m.listed && m.hasOdds && (m.state === 1 || m.state === 3) && shown.includes(cut(m.home)),
+    )!
+    const row = live(page)
+      .filter({ hasText: cut(target.home) })
+      .first()
+    await expect(row).toBeVisible()
+    const before = (await row.locator('.score').innerText()).replace(/\s/g, '')
+
+    // count every goal card of the target that is put on screen
+    await page.evaluate(
+      (home) => {
+        const w = window as unknown as { __cards: number }
+        w.__cards = 0
+        new MutationObserver((changes) => {
+          for (const c of changes)
+            for (const n of c.addedNodes)
+              if (n instanceof HTMLElement && n.matches('.card-wrap') && n.textContent?.includes(home)) w.__cards++
+        }).observe(document.body, { childList: true, subtree: true })
+      },
+      cut(target.home).replace('...', ''),
+    )
+    // the pop-up takes a card from its queue every 500 ms of the page's clock
+    const cards = async () => {
+      await page.clock.runFor(500)
+      return page.evaluate(() => (window as unknown as { __cards: number }).__cards)
+    }
+
+    // the 300 s reload leaves and its reply is held; a goal comes by the change poll meanwhile
+    await control(page, 'fault', { path: LIVE_LIST, mode: 'hold' })
+    await page.clock.runFor(300_000)
+    const held = async () =>
+      ((await (await page.request.get('/__control/held')).json()) as Record<string, number>)[LIVE_LIST]
+    await expect.poll(held).toBe(1)
+    const goal = (await control(page, 'score/goal', { matchId: target.matchId, side: 'home' })) as { score: string }
+    expect(goal.score).not.toBe(before)
+    await page.clock.runFor(6_000)
+    await expect(row.locator('.score')).toHaveText(goal.score, { timeout: 10_000 })
+    await expect.poll(cards, { timeout: 10_000 }).toBe(1)
+
+    // the reply, made before the goal, comes: the row keeps the goal, and no card shows it again
+    const reply = page.waitForResponse((r) => r.url().includes(LIVE_LIST))
+    await control(page, 'release', { path: LIVE_LIST })
+    await reply
+    for (let i = 0; i < 4; i++) {
+      await page.clock.runFor(6_000)
+      await page.waitForTimeout(200)
+      expect((await row.locator('.score').innerText()).replace(/\s/g, '')).toBe(goal.score)
+    }
+    for (let i = 0; i < 4; i++) expect(await cards()).toBe(1)
+  })
+})
