@@ -1,6 +1,6 @@
 // The app under a misbehaving service: slow and hung replies, and what the user sees meanwhile.
 import { expect, test, type Page } from '@playwright/test'
-import { control, matches, pinLiveMoment, startApp, waitForTabs } from './helpers.ts'
+import { control, matches, openRoute, pinLiveMoment, startApp, topPage, waitForTabs } from './helpers.ts'
 
 const LIVE_LIST = '/sc/api/v1/match/list/testAddOdds'
 const cut = (name: string) => (name.length > 7 ? name.slice(0, 6) + '...' : name)
@@ -68,5 +68,49 @@ test.describe('a slow service', () => {
       expect((await row.locator('.score').innerText()).replace(/\s/g, '')).toBe(goal.score)
     }
     for (let i = 0; i < 4; i++) expect(await cards()).toBe(1)
+  })
+
+  test('back from an odds change page whose request hangs leaves no loading box over the scores tab', async ({
+    page,
+  }) => {
+    await startApp(page)
+    await waitForTabs(page)
+    const [match] = await matches(page)
+    await control(page, 'fault', { path: '/sc/api/football/analyoddsdetail', mode: 'timeout' })
+    const params = JSON.stringify({ matchid: match.matchId, oddsType: 1, isHalf: 0, companyId: 8, title: '亚指' })
+    await openRoute(page, `/pages/score/liveDetail/football/odds/multicapOdds?params=${encodeURIComponent(params)}`)
+    await expect(page.locator('ion-loading')).toContainText('加载中')
+    await topPage(page).locator('.title-bar__back').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/score/index')
+    await expect(page.locator('ion-loading')).toHaveCount(0)
+    await page.screenshot({ path: 'test-results/faults-odds-back.png' })
+  })
+
+  test('a basketball page closed while its first request hangs asks nothing when the reply comes', async ({ page }) => {
+    await startApp(page)
+    await waitForTabs(page)
+    const [match] = (await (await page.request.get('/__control/score/basketball')).json()) as { matchId: number }[]
+    await control(page, 'fault', { path: '/sc/api/basketball/technic', mode: 'hold' })
+    const asked: string[] = []
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname
+      if (path.startsWith('/sc/api/basketball/')) asked.push(path)
+    })
+    await openRoute(page, `/pages/score/liveDetail/basketball/nIndex?id=${match.matchId}`)
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/score/liveDetail/basketball/nIndex')
+    await expect.poll(() => asked).toContain('/sc/api/basketball/technic')
+    await page.evaluate(() => (window as unknown as { __talun: { nav: { back(): Promise<void> } } }).__talun.nav.back())
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/score/index')
+    // the page beneath has a loading box of its own when the late reply comes
+    await page.evaluate(() =>
+      (window as unknown as { __talun: { feedback?: { loading(t: string): void } } }).__talun.feedback?.loading(
+        '加载中',
+      ),
+    )
+    const before = asked.length
+    await control(page, 'release', { path: '/sc/api/basketball/technic' })
+    await page.waitForTimeout(1_500)
+    expect(asked.slice(before)).toEqual([])
+    await expect(page.locator('ion-loading')).toContainText('加载中')
   })
 })
