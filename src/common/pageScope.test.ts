@@ -63,6 +63,15 @@ describe('page scope', () => {
     expect(fake.loading.shown).toBe(shown)
   })
 
+  it('keeps its box when a step without an owner hides the box it had', () => {
+    openPage()
+    scopes[0].loading('加载中')
+    fake.platform.feedback.hideLoading()
+    expect(fake.loading.shown).toBe(true)
+    scopes[0].hideLoading()
+    expect(fake.loading.shown).toBe(false)
+  })
+
   it('never closes a box another page has opened since', () => {
     openPage()
     scopes[0].loading('加载中')

@@ -25,7 +25,7 @@ export function createFakeFeedback() {
       loading.count++
     },
     hideLoading(owner) {
-      if (owner && loading.owner !== owner) return
+      if (loading.owner !== owner) return
       loading.shown = false
       loading.owner = undefined
     },

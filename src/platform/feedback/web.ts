@@ -54,8 +54,9 @@ export const webFeedback: Feedback = {
   },
   hideLoading(owner?: object) {
     loadingQueue = loadingQueue.then(async () => {
-      // a page hides only its own box: a late reply to a page gone must not close the next page's
-      if (owner && loadingOwner !== owner) return
+      // a page hides only its own box (and a box without an owner only such a box): a late step of
+      // one page never closes the box another page has opened since
+      if (loadingOwner !== owner) return
       // The box goes once the frame that draws what was loading has been painted: its leaving
       // animation starts a frame of its own.
       if (currentLoading) await afterPaint()
