@@ -1,22 +1,12 @@
 // The threads under the stand-in's posts: comments and their replies with likes per user, the
 // tips of each post, and the posts' red envelopes with the shares readers have received.
 import { hash, int, pick, random } from './seed.ts'
-import { dateTimeText, MIN } from './worldClock.ts'
+import { MIN } from './worldClock.ts'
+import { likeSet, replyFields, type ThreadReply } from './replyThreads.ts'
 import { authorOf, guestAuthors, type StoredPost } from './forum.ts'
 
-export interface StoredReply {
-  replyCode: string
+export interface StoredReply extends ThreadReply {
   postId: string
-  /** The reply answered; empty for a top-level comment. */
-  parentId: string
-  /** The top-level comment a reply belongs to; empty for a top-level comment. */
-  rootParentId: string
-  content: string
-  userId: number
-  /** The writer answered by a reply to a reply. */
-  toUserId: number | ''
-  at: number
-  baseLikes: number
 }
 
 export interface StoredTip {
@@ -111,34 +101,11 @@ export function createThreads(seed: number, posts: StoredPost[], now: number): T
   return { replies, likes: new Map(), tips: [], envelopes, views: new Map(), nextReply: n + 1 }
 }
 
-export function likesOfReply(threads: ThreadState, reply: StoredReply): Set<string> {
-  let set = threads.likes.get(reply.replyCode)
-  if (!set) threads.likes.set(reply.replyCode, (set = new Set()))
-  return set
-}
+export const likesOfReply = (threads: ThreadState, reply: StoredReply) => likeSet(threads.likes, reply.replyCode)
 
 /** A reply as the thread receives it, for one viewer. */
 export function replyRecord(threads: ThreadState, reply: StoredReply, viewer: string | undefined, live: StoredReply[]) {
-  const writer = authorOf(reply.userId)
-  const answered =
-    reply.parentId && reply.parentId !== reply.rootParentId
-      ? live.find((x) => x.replyCode === reply.parentId)
-      : undefined
-  const likes = likesOfReply(threads, reply)
-  return {
-    replyCode: reply.replyCode,
-    postId: reply.postId,
-    parentId: reply.parentId,
-    rootParentId: reply.rootParentId,
-    content: reply.content,
-    replyTime: dateTimeText(reply.at),
-    userId: reply.userId,
-    user: { id: reply.userId, headImage: writer?.headImage ?? '', userName: writer?.userName ?? '' },
-    dianZan: reply.baseLikes + likes.size,
-    dianZanFlag: viewer !== undefined && likes.has(viewer),
-    itemReplyNum: reply.parentId ? 0 : live.filter((x) => x.rootParentId === reply.replyCode).length,
-    beiReplyUserName: answered ? (authorOf(answered.userId)?.userName ?? '') : '',
-  }
+  return { postId: reply.postId, ...replyFields(reply, likesOfReply(threads, reply), viewer, live, authorOf) }
 }
 
 /** The share a reader receives: an equal part of what is left, the last share taking the rest. */

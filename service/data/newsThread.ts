@@ -2,23 +2,14 @@
 // articles, and whatever the users write and like while the stand-in runs.
 import type { ServiceContext } from '../context.ts'
 import { hash } from './seed.ts'
-import { HOUR, MIN, dateTimeText } from './worldClock.ts'
+import { HOUR, MIN } from './worldClock.ts'
+import { likeSet, replyFields, type ThreadReply } from './replyThreads.ts'
 import { findUser } from './users.ts'
 import { allNews, releasedAt } from './news.ts'
 import { isDeleted } from '../routes/actions.ts'
 
-export interface NewsReply {
-  replyCode: string
+export interface NewsReply extends ThreadReply {
   newsId: string
-  /** The reply answered; empty for a top-level comment. */
-  parentId: string
-  /** The top-level comment a reply belongs to; empty for a top-level comment. */
-  rootParentId: string
-  content: string
-  userId: number
-  toUserId: number | ''
-  at: number
-  baseLikes: number
 }
 
 export interface NewsThreadState {
@@ -76,33 +67,10 @@ export function liveNewsReplies(ctx: ServiceContext, newsId?: string): NewsReply
   )
 }
 
-export const likesOf = <K>(map: Map<K, Set<string>>, key: K): Set<string> => {
-  let set = map.get(key)
-  if (!set) map.set(key, (set = new Set()))
-  return set
-}
+export const likesOf = likeSet
 
 /** A comment as the app reads it (the forum's shape, with `newsId`). */
 export function newsReplyRecord(ctx: ServiceContext, reply: NewsReply, viewer: string | undefined, live: NewsReply[]) {
-  const s = newsThreadState(ctx)
-  const writer = findUser(reply.userId)
-  const answered =
-    reply.parentId && reply.parentId !== reply.rootParentId
-      ? live.find((x) => x.replyCode === reply.parentId)
-      : undefined
-  const likes = likesOf(s.replyLikes, reply.replyCode)
-  return {
-    replyCode: reply.replyCode,
-    newsId: reply.newsId,
-    parentId: reply.parentId,
-    rootParentId: reply.rootParentId,
-    content: reply.content,
-    replyTime: dateTimeText(reply.at),
-    userId: reply.userId,
-    user: { id: reply.userId, headImage: writer?.headImage ?? '', userName: writer?.userName ?? '' },
-    dianZan: reply.baseLikes + likes.size,
-    dianZanFlag: viewer !== undefined && likes.has(viewer),
-    itemReplyNum: reply.parentId ? 0 : live.filter((x) => x.rootParentId === reply.replyCode).length,
-    beiReplyUserName: answered ? (findUser(answered.userId)?.userName ?? '') : '',
-  }
+  const likes = likeSet(newsThreadState(ctx).replyLikes, reply.replyCode)
+  return { newsId: reply.newsId, ...replyFields(reply, likes, viewer, live, findUser) }
 }

@@ -12,6 +12,7 @@ import { fail, notLoggedIn, ok } from '../envelope.ts'
 import { authorOf as forumAuthor, findPost, sections } from '../data/forum.ts'
 import { envelopeRecord, likesOfReply, nextShare, replyRecord } from '../data/forumThread.ts'
 import { findUser } from '../data/users.ts'
+import { draftReply, toggleLike } from '../data/replyThreads.ts'
 import { isDeleted, isFollowing, registerResource } from './actions.ts'
 import { forumState, liveReplies, postFor, threadState } from './forum.ts'
 
@@ -22,7 +23,6 @@ const pageOf = (f: Fields) => ({
   page: Math.max(1, parseInt(text(f.page), 10) || 1),
   limit: Math.min(50, Math.max(1, parseInt(text(f.limit), 10) || 20)),
 })
-const MAX_REPLY = 500
 const TIP_AMOUNTS = new Set([18, 28, 38, 48, 58, 68])
 
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
@@ -99,25 +99,15 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const body = req.body ?? {}
     const post = livePost(body.postId)
     if (!post) return fail(500, '帖子不存在或已删除')
-    const content = text(body.content).trim()
-    if (!content) return fail(500, '评论内容不能为空')
-    if (content.length > MAX_REPLY) return fail(500, '评论内容不能超过500字')
-    const live = liveReplies(ctx, post.postCode)
-    const parentId = text(body.parentId)
-    const rootParentId = text(body.rootParentId)
-    const parent = parentId ? live.find((r) => r.replyCode === parentId) : undefined
-    if (parentId && (!parent || (parent.rootParentId || parent.replyCode) !== rootParentId))
-      return fail(500, '回复的评论不存在或已删除')
+    const draft = draftReply(body, liveReplies(ctx, post.postCode))
+    if ('error' in draft) return fail(500, draft.error)
     const threads = threadState(ctx)
     const replyCode = `R${threads.nextReply++}`
     threads.replies.push({
+      ...draft,
       replyCode,
       postId: post.postCode,
-      parentId,
-      rootParentId: parentId ? rootParentId : '',
-      content,
       userId: viewer.id,
-      toUserId: parent ? parent.userId : '',
       at: ctx.clock.now(),
       baseLikes: 0,
     })
@@ -132,10 +122,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (flag === undefined) return fail(500, '参数错误')
     const reply = liveReplies(ctx, text(req.query.resourceId)).find((r) => r.replyCode === text(req.query.replyCode))
     if (!reply) return fail(500, '评论不存在或已删除')
-    const likes = likesOfReply(threadState(ctx), reply)
-    if (flag) likes.add(viewer)
-    else likes.delete(viewer)
-    return ok(null, { msg: flag ? '点赞成功' : '取消点赞成功' })
+    return ok(null, toggleLike(likesOfReply(threadState(ctx), reply), viewer, flag))
   })
 
   app.get<{ Querystring: Fields }>('/api/user/userRewardPost/getRewardPostInfo', async (req) => {

@@ -7,6 +7,7 @@ import { findNews } from '../data/news.ts'
 import { findUser } from '../data/users.ts'
 import { forgetNewsThread, likesOf, liveNewsReplies, newsReplyRecord, newsThreadState } from '../data/newsThread.ts'
 import { registerResource } from './actions.ts'
+import { draftReply, toggleLike } from '../data/replyThreads.ts'
 
 type Fields = Record<string, string | undefined>
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
@@ -15,7 +16,6 @@ const pageOf = (f: Fields) => ({
   page: Math.max(1, parseInt(text(f.page), 10) || 1),
   limit: Math.min(50, Math.max(1, parseInt(text(f.limit), 10) || 20)),
 })
-const MAX_REPLY = 500
 
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   ctx.control.onReset(() => forgetNewsThread(ctx))
@@ -49,29 +49,12 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const body = req.body ?? {}
     const article = findNews(text(body.newsId))
     if (!article) return fail(500, '资讯不存在')
-    const content = text(body.content).trim()
-    if (!content) return fail(500, '评论内容不能为空')
-    if (content.length > MAX_REPLY) return fail(500, '评论内容不能超过500字')
     const newsId = String(article.newsId)
-    const live = liveNewsReplies(ctx, newsId)
-    const parentId = text(body.parentId)
-    const rootParentId = text(body.rootParentId)
-    const parent = parentId ? live.find((r) => r.replyCode === parentId) : undefined
-    if (parentId && (!parent || (parent.rootParentId || parent.replyCode) !== rootParentId))
-      return fail(500, '回复的评论不存在或已删除')
+    const draft = draftReply(body, liveNewsReplies(ctx, newsId))
+    if ('error' in draft) return fail(500, draft.error)
     const s = newsThreadState(ctx)
     const replyCode = `NR${s.nextReply++}`
-    s.replies.push({
-      replyCode,
-      newsId,
-      parentId,
-      rootParentId: parentId ? rootParentId : '',
-      content,
-      userId: viewer.id,
-      toUserId: parent ? parent.userId : '',
-      at: ctx.clock.now(),
-      baseLikes: 0,
-    })
+    s.replies.push({ ...draft, replyCode, newsId, userId: viewer.id, at: ctx.clock.now(), baseLikes: 0 })
     registerResource(ctx.state, 3, replyCode, viewer.id)
     return ok({ replyCode }, { msg: '评论成功' })
   })
@@ -85,10 +68,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       (r) => r.replyCode === text(req.query.replyCode),
     )
     if (!reply) return fail(500, '评论不存在或已删除')
-    const likes = likesOf(newsThreadState(ctx).replyLikes, reply.replyCode)
-    if (flag) likes.add(viewer)
-    else likes.delete(viewer)
-    return ok(null, { msg: flag ? '点赞成功' : '取消点赞成功' })
+    return ok(null, toggleLike(likesOf(newsThreadState(ctx).replyLikes, reply.replyCode), viewer, flag))
   })
 
   app.get<{ Querystring: Fields }>('/api/user/information/dianZan', async (req) => {
@@ -98,9 +78,6 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (flag === undefined) return fail(500, '参数错误')
     const article = findNews(text(req.query.resourceId))
     if (!article) return fail(500, '资讯不存在')
-    const likes = likesOf(newsThreadState(ctx).articleLikes, String(article.newsId))
-    if (flag) likes.add(viewer)
-    else likes.delete(viewer)
-    return ok(null, { msg: flag ? '点赞成功' : '取消点赞成功' })
+    return ok(null, toggleLike(likesOf(newsThreadState(ctx).articleLikes, String(article.newsId)), viewer, flag))
   })
 }
