@@ -143,6 +143,12 @@ describe('situations tab', () => {
     expect(w.find('.weather-text').exists()).toBe(!hung.includes('header'))
   })
 
+  it('shows the empty match without a skeleton when the page has no match id', () => {
+    const w = open({ mid: '' })
+    expect(w.find('.skeleton').exists()).toBe(false)
+    expect(fake.requests).toHaveLength(0)
+  })
+
   it('asks again with the next refresh once a hung header is past its deadline, and drops its late reply', async () => {
     let release: (r: HttpResult) => void = () => undefined
     answers.header = () => new Promise((res) => (release = res)) as never
