@@ -113,4 +113,45 @@ test.describe('a slow service', () => {
     expect(asked.slice(before)).toEqual([])
     await expect(page.locator('ion-loading')).toContainText('加载中')
   })
+
+  test('a league table and an analysis whose load failed load again on the next visit', async ({ page }) => {
+    await pinLiveMoment(page)
+    await startApp(page)
+    await waitForTabs(page)
+    await expect(live(page).first()).toBeVisible({ timeout: 15_000 })
+    const listed = new Set(await live(page).evaluateAll((els) => els.map((r) => r.getAttribute('data-match'))))
+    let opened = false
+    for (const m of await matches(page)) {
+      if ((m.state !== 1 && m.state !== 3) || !listed.has(String(m.matchId))) continue
+      const header = await (await page.request.get(`/sc/api/football/header?matchid=${m.matchId}`)).text()
+      if (!/"jifen":1/.test(header)) continue
+      await control(page, 'fault', { path: '/sc/api/football/leaguePoints', mode: 'error' })
+      await control(page, 'fault', { path: '/sc/api/football/analysis', mode: 'error' })
+      await live(page)
+        .and(page.locator(`[data-match="${m.matchId}"]`))
+        .click()
+      opened = true
+      break
+    }
+    expect(opened, 'an in-play match whose league keeps a table').toBe(true)
+    const detail = topPage(page)
+    await expect(detail).toHaveAttribute('data-page', '/pages/score/liveDetail/football/nIndex')
+    await expect(detail.locator('.detail-tab-list.situations .skeleton')).toHaveCount(0)
+    const tab = (title: string) => detail.locator('.tt', { hasText: title }).click()
+    const table = detail.locator('.detail-tab-list.integral')
+    const analysis = detail.locator('.detail-tab-list.analysis')
+
+    await tab('积分榜')
+    await expect(page.locator('ion-loading')).toHaveCount(0)
+    await expect(table).not.toContainText('该赛事暂无积分榜')
+    await expect(table.locator('.row.team')).toHaveCount(0)
+    await tab('分析')
+    await expect(page.locator('ion-loading')).toHaveCount(0)
+    await expect(analysis).not.toContainText('交锋往绩')
+
+    await tab('积分榜')
+    await expect(table.locator('.row.team').first()).toBeVisible()
+    await tab('分析')
+    await expect(analysis).toContainText('交锋往绩')
+  })
 })
