@@ -102,6 +102,8 @@ export interface ArenaState {
   buyers: ArenaBuyer[]
   /** "viewer:tipster" of every subscription. */
   subscriptions: Set<string>
+  /** The predictions the app's users published, in publishing order. */
+  published: Prediction[]
 }
 
 export function arenaState(state: Map<string, unknown>): ArenaState {
@@ -109,7 +111,15 @@ export function arenaState(state: Map<string, unknown>): ArenaState {
   if (!s)
     state.set(
       ARENA_KEY,
-      (s = { likes: new Set(), unlocks: new Map(), purchases: [], incomes: [], buyers: [], subscriptions: new Set() }),
+      (s = {
+        likes: new Set(),
+        unlocks: new Map(),
+        purchases: [],
+        incomes: [],
+        buyers: [],
+        subscriptions: new Set(),
+        published: [],
+      }),
     )
   return s
 }
@@ -303,12 +313,20 @@ function prediction(
   }
 }
 
-/** The prediction of an id; its day is in the id's thousands. */
-export function predictionOf(seed: number, id: unknown): Prediction | undefined {
+/** The prediction of an id: one the app's users published, or a seeded one (its day is in the id's thousands). */
+export function predictionOf(seed: number, id: unknown, s?: ArenaState): Prediction | undefined {
   const n = Number(id)
+  const published = s?.published.find((p) => p.recommendId === n)
+  if (published) return published
   if (!Number.isInteger(n) || n < RECOMMEND_BASE) return undefined
   return predictionsOfDay(seed, Math.floor((n - RECOMMEND_BASE) / 1000)).find((p) => p.recommendId === n)
 }
+
+/** The predictions on the matches of a day: the seeded ones and those the app's users published. */
+export const dayPredictions = (s: ArenaState, seed: number, day: number): Prediction[] => [
+  ...predictionsOfDay(seed, day),
+  ...s.published.filter((p) => p.fixture.day === day),
+]
 
 /** Every published prediction of the last `days` days and of today, newest kick-off first. */
 export function publishedPredictions(seed: number, now: number, days = 30): Prediction[] {

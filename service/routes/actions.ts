@@ -4,6 +4,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServiceContext } from '../context.ts'
 import { fail, notLoggedIn, ok } from '../envelope.ts'
+import { tipsterOf } from '../data/arena.ts'
 import { findUser } from '../data/users.ts'
 
 type Query = Record<string, string | undefined>
@@ -109,7 +110,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const other = text(req.query.beiUserId)
     const flag = flagOf(req.query.type)
     if (flag === undefined || !other) return fail(500, '参数错误')
-    if (!findUser(other)) return fail(500, '用户不存在')
+    // the arena's tipsters can be blocked from their pages too
+    if (!findUser(other) && !tipsterOf(ctx.seed, other)) return fail(500, '用户不存在')
     if (other === user) return fail(500, '不能拉黑自己')
     const blocked = setOf(s().blocks, user)
     if (flag) blocked.add(other)

@@ -7,6 +7,7 @@ import type { ServiceContext } from '../context.ts'
 import { fail, ok } from '../envelope.ts'
 import { findUser } from '../data/users.ts'
 import { aiCensus, aiCounts, aiLeagueRates, aiPickMatch, aiPickRecord } from '../data/aiPicks.ts'
+import { accountTipster } from '../data/arenaPublish.ts'
 import { arenaState, predictionOf, predictionRow, subscribes, tipsterOf } from '../data/arena.ts'
 
 /** A whole number within bounds, else the fallback. */
@@ -20,7 +21,8 @@ type TypeQuery = { Querystring: { type?: string; firstFew?: string; dayCount?: s
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   app.get<{ Params: { id: string } }>('/api/user/arenaRecommend/getArenaRecommendDetail/:id', async (req) => {
     // a tipster's prediction first: the AI picks' ids of far-off days would reach into its range
-    if (predictionOf(ctx.seed, req.params.id)) return arenaDetail(req.params.id, ctx.sessions.userOf(req))
+    if (predictionOf(ctx.seed, req.params.id, arenaState(ctx.state)))
+      return arenaDetail(req.params.id, ctx.sessions.userOf(req))
     const f = aiPickMatch(ctx.seed, req.params.id)
     if (!f) return fail(500, '推荐不存在')
     const unlocked = !!findUser(ctx.sessions.userOf(req))?.isVip
@@ -43,10 +45,10 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
   function arenaDetail(id: string, viewer: string | undefined) {
     const now = ctx.clock.now()
-    const p = predictionOf(ctx.seed, id)!
-    if (p.at > now) return fail(500, '推荐不存在')
-    const author = tipsterOf(ctx.seed, p.userId)
     const s = arenaState(ctx.state)
+    const p = predictionOf(ctx.seed, id, s)!
+    if (p.at > now) return fail(500, '推荐不存在')
+    const author = tipsterOf(ctx.seed, p.userId) ?? accountTipster(p.userId)
     return ok({
       ...predictionRow(s, p, now, viewer),
       userName: author?.userName ?? '',

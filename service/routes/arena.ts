@@ -1,5 +1,6 @@
 // The prediction arena: the zone lists of tipsters with their predictions of a day, the newest
-// experts, likes, the round, the search and a tipster's history. Lists are open to visitors; a
+// experts, likes, the round, the search and a tipster's history (the rankings and a tipster's
+// profile and record: arenaTipsters.ts). Lists are open to visitors; a
 // priced prediction's pick and analysis reach only its author and the viewers who unlocked it, who
 // pay its price in 塔伦币 once.
 import type { FastifyInstance } from 'fastify'
@@ -8,13 +9,13 @@ import { fail, notLoggedIn, ok } from '../envelope.ts'
 import {
   arenaState,
   buyPrediction,
+  dayPredictions,
   EXPERT_COUNT,
   hasLiked,
   like,
   likesOf,
   predictionOf,
   predictionRow,
-  predictionsOfDay,
   publishedPredictions,
   resultOf,
   roundAt,
@@ -23,6 +24,7 @@ import {
   type Prediction,
   type Tipster,
 } from '../data/arena.ts'
+import { accountTipster } from '../data/arenaPublish.ts'
 import { footballAt } from '../data/footballDay.ts'
 import { findUser } from '../data/users.ts'
 import { dateTimeText, dayOf, dayOfDate } from '../data/worldClock.ts'
@@ -97,8 +99,9 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     // the first page's moment keeps the later pages to the same set of predictions
     const cutoff = Math.min(now, instantOf(body.firstRequestTime) ?? now)
     const byTipster = new Map<number, Prediction[]>()
-    for (const p of predictionsOfDay(ctx.seed, day)) {
-      if (p.aceFlag !== ace || p.at > cutoff) continue
+    for (const p of dayPredictions(s(), ctx.seed, day)) {
+      // a tipster sees what he has just published, whenever the list's first page was asked
+      if (p.aceFlag !== ace || p.at > now || (p.at > cutoff && String(p.userId) !== viewer)) continue
       const list = byTipster.get(p.userId) ?? []
       list.push(p)
       byTipster.set(p.userId, list)
@@ -106,9 +109,10 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const key = sorts[whole(body.sortType, 1, 1, 4)]
     const today = dayOf(now)
     const rows = [...byTipster.entries()]
-      .map(([id, list]) => {
-        const t = tipsterOf(ctx.seed, id)!
-        return { t, fields: tipsterFields(t), list: list.sort((a, b) => b.at - a.at) }
+      .flatMap(([id, list]) => {
+        // an account that published and has since gone leaves the list
+        const t = tipsterOf(ctx.seed, id) ?? accountTipster(id)
+        return t ? [{ t, fields: tipsterFields(t), list: list.sort((a, b) => b.at - a.at) }] : []
       })
       .sort(
         (a, b) =>
@@ -149,7 +153,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
   app.get(`${AR}/getArenaRecommendTj`, async () => {
     const now = ctx.clock.now()
-    const today = predictionsOfDay(ctx.seed, dayOf(now)).filter((p) => p.at <= now)
+    const today = dayPredictions(s(), ctx.seed, dayOf(now)).filter((p) => p.at <= now)
     const counts = (ace: boolean) => {
       const mine = today.filter((p) => p.aceFlag === ace)
       const open = mine.filter((p) => footballAt(p.fixture, now).state !== 0).length
@@ -168,41 +172,6 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       aceIsOpenCount: ace.open,
       aceNoOpenCount: ace.notOpen,
     })
-  })
-
-  app.post<{ Body: Fields }>(`${AR}/getArenaRanking`, async (req) => {
-    const body = req.body ?? {}
-    const page = whole(body.page, 1, 1, 10_000)
-    const limit = whole(body.limit, 10, 1, 100)
-    const rankType = whole(body.rankType, 1, 1, 4)
-    const name = String(body.userName ?? '').trim()
-    const key: Record<number, (t: Tipster) => number> = {
-      1: (t) => t.thisWeekWinIntegral,
-      2: (t) => t.statisticsWinCount / t.statisticsAllCount,
-      3: (t) => t.lianWinCount,
-      4: (t) => t.winProbability,
-    }
-    const pool = tipsters(ctx.seed)
-      .filter((t) => (rankType === 4 ? t.expert : !t.expert || rankType !== 1))
-      .sort((a, b) => key[rankType](b) - key[rankType](a) || a.userId - b.userId)
-      .map((t, i) => ({
-        rowNum: i + 1,
-        userId: t.userId,
-        headImage: t.headImage,
-        userName: t.userName,
-        statisticsAllCount: t.statisticsAllCount,
-        statisticsWinCount: t.statisticsWinCount,
-        statisticsLoseCount: t.statisticsAllCount - t.statisticsWinCount,
-        winProbability: t.winProbability,
-        thisWeekWinIntegral: t.thisWeekWinIntegral,
-        topNum: t.baseLikes + likesOf(s(), t.userId),
-        attentionFlag: false,
-        lianWinCount: t.lianWinCount,
-        nearAllCount: t.nearAllCount,
-        nearWinCount: t.nearWinCount,
-      }))
-      .filter((r) => !name || r.userName.includes(name))
-    return ok(pool.slice((page - 1) * limit, page * limit), { count: pool.length })
   })
 
   app.get('/api/user/arenaWhatRound/getArenaWhatRound', async () => {
@@ -262,7 +231,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const viewer = viewerOf(req)
     const buyer = findUser(viewer)
     if (!viewer || !buyer) return notLoggedIn()
-    const p = predictionOf(ctx.seed, (req.query as Fields).recommendId)
+    const p = predictionOf(ctx.seed, (req.query as Fields).recommendId, s())
     const now = ctx.clock.now()
     if (!p || p.at > now) return fail(500, '推荐不存在')
     const outcome = buyPrediction(s(), p, viewer, buyer, findUser(p.userId), now)

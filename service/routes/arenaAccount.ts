@@ -59,14 +59,20 @@ function monthOf<T extends { at: number }>(rows: T[], body: Fields) {
 /** The refund terms of a sale: every pairing of `chargeType` and `status` comes up. */
 const termsOf = (p: Prediction) => ({ chargeType: p.recommendId % 2, status: Math.floor(p.recommendId / 2) % 6 })
 
+/** A viewer's first subscriptions, given once, before anything reads or changes them. */
+export function seedSubscriptionsOf(ctx: ServiceContext, viewer: string): void {
+  let seeded = ctx.state.get('arenaAccount') as Set<string> | undefined
+  if (!seeded) ctx.state.set('arenaAccount', (seeded = new Set()))
+  if (seeded.has(viewer)) return
+  seeded.add(viewer)
+  for (const t of tipsters(ctx.seed))
+    if (hash(ctx.seed, 'sub', viewer, t.userId) % 9 === 0)
+      setSubscription(arenaState(ctx.state), viewer, t.userId, true)
+}
+
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   const s = () => arenaState(ctx.state)
   const viewerOf = (req: Parameters<typeof ctx.sessions.userOf>[0]) => ctx.sessions.userOf(req)
-  const seeded = () => {
-    let set = ctx.state.get('arenaAccount') as Set<string> | undefined
-    if (!set) ctx.state.set('arenaAccount', (set = new Set()))
-    return set
-  }
   ctx.control.onReset(() => ctx.state.delete('arenaAccount'))
 
   const history = () => publishedPredictions(ctx.seed, ctx.clock.now(), HISTORY_DAYS).filter((p) => p.charge > 0)
@@ -74,13 +80,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   // the tipster whose sales a viewer's income page shows, besides the viewer's own
   const alterEgo = (viewer: string) => tipsters(ctx.seed)[hash(ctx.seed, 'alter', viewer) % 20]
 
-  // a viewer's first subscriptions, given once
-  function seedSubscriptions(viewer: string) {
-    if (seeded().has(viewer)) return
-    seeded().add(viewer)
-    for (const t of tipsters(ctx.seed))
-      if (hash(ctx.seed, 'sub', viewer, t.userId) % 9 === 0) setSubscription(s(), viewer, t.userId, true)
-  }
+  const seedSubscriptions = (viewer: string) => seedSubscriptionsOf(ctx, viewer)
 
   function recordRow(p: Prediction, charge: number, at: number) {
     const t = tipsterOf(ctx.seed, p.userId)!

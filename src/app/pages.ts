@@ -178,21 +178,12 @@ type Entry = (typeof pages)[number]
  * route's place here; the page-table test holds the two in step.
  */
 export const screensToCome: ReadonlySet<PagePath> = new Set<PagePath>([
-  '/pages/arena/rank/index',
-  '/pages/arena/recommendInfo/recommendInfo',
-  '/pages/arena/post/index',
-  '/pages/arena/user/index',
-  '/pages/arena/search/search',
-  '/pages/arena/search/rankSearch',
   '/pages/mine/personalData/touxiang',
   '/pages/mine/revisePhone/revisePhone',
   '/pages/mine/realName/realName',
   '/pages/mine/resetPassword/resetPassword',
   '/pages/mine/privacySetting',
   '/pages/mine/memberCenter/memberCenter',
-  '/pages/mine/thunder/thunder',
-  '/pages/mine/gold/gold',
-  '/pages/mine/credit/credit',
   '/pages/mine/signin/signin',
 ])
 

@@ -3,13 +3,18 @@
 // the reload settles. A release while a refresh is under way does nothing, so a second pull never
 // empties the list again while the first reload waits.
 import { computed, onBeforeUnmount, ref, type Ref } from 'vue'
+import { system } from '@/platform'
 import { usePull } from './pullGesture'
+
+/** The header's height when open (120 rpx): a pull past it releases a refresh. */
+export const HELD_PULL_RPX = 120
 
 export function useHeldPull(anchor: Readonly<Ref<HTMLElement | null>>, holdMs: number, reload: () => Promise<void>) {
   const refreshing = ref(false)
   const refreshText = ref('')
   let hold: ReturnType<typeof setTimeout> | undefined
-  const headerHeight = () => anchor.value?.offsetHeight || 60
+  // the open height, not the strip's own: the strip grows with the pull, so it was never passed
+  const headerHeight = () => system.rpx(HELD_PULL_RPX)
   const { pulled, isPull } = usePull(anchor, headerHeight, () => {
     if (refreshing.value) return
     refreshing.value = true

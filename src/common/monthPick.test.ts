@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { currentMonth, earliestMonth, monthLabel, monthRange } from './monthPick'
+import { currentMonth, earliestMonth, monthDigits, monthLabel, monthRange } from './monthPick'
 
 describe('the month of the month pages', () => {
   it.each([
@@ -17,6 +17,13 @@ describe('the month of the month pages', () => {
     ['2026-3', ''],
   ])('labels %s as %s', (month, label) => {
     expect(monthLabel(month)).toBe(label)
+  })
+
+  it.each([
+    ['2026-03', '03'],
+    ['2026-11', '11'],
+  ])('gives %s the two digits %s', (month, digits) => {
+    expect(monthDigits(month)).toBe(digits)
   })
 
   it.each(['2026-02', '2024-02', '2026-04', '2026-12'])('asks %s up to its 31st, as the service reads it', (m) => {

@@ -24,3 +24,6 @@ export function earliestMonth(earliestTime: unknown): string {
   const t = typeof earliestTime === 'string' ? earliestTime : ''
   return t.length > 3 ? t.slice(0, -3) : ''
 }
+
+/** The two digits of the month of "YYYY-MM" (its 6th and 7th characters). */
+export const monthDigits = (month: string): string => month.slice(5, 7)

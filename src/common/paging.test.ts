@@ -236,4 +236,99 @@ describe('the paged-list core', () => {
     expect(ids()[0]).toBe(50)
     expect(list.hparams.more).toBe('more')
   })
+
+  describe('ledger', () => {
+    const ledgerPage = (from: number, n: number) => ({ data: rows(from, n), total: from + n })
+    function ledger(request: (p: PageParams) => Promise<unknown>) {
+      const applied: unknown[] = []
+      const list = createPagedList<{ id: number }, unknown>({
+        rules: 'ledger',
+        request,
+        apply: (reply) => applied.push(reply),
+      })
+      return { list, applied, ids: () => list.hparams.pdata.map((r) => r.id) }
+    }
+
+    // the first page, and a second one where the first left the list open
+    it.each([
+      ['5 rows end the list at once', [5], 'done', 5],
+      ['15 rows keep it open until an empty page', [15, 0], 'done', 15],
+      ['20 rows then 0 end it with 20', [20, 0], 'done', 20],
+      ['20 rows then 3 keep it open (23 held)', [20, 3], 'more', 23],
+      ['an empty month ends at once', [0], 'empty', 0],
+    ] as const)('%s', async (_, sizes, state, held) => {
+      const { calls, request } = service()
+      const { list, ids, applied } = ledger(request)
+      expect(list.state.value).toBe('more') // the spinner shows from the start
+      void list.load()
+      let from = 0
+      for (const [i, n] of sizes.entries()) {
+        if (i > 0) void list.loadMore()
+        calls[i].answer(ledgerPage(from, n))
+        from += n
+        await settle()
+      }
+      expect(calls.map((c) => c.page)).toEqual(sizes.map((_, i) => i + 1))
+      expect(ids()).toHaveLength(held)
+      expect(list.state.value).toBe(state)
+      expect(applied).toHaveLength(sizes.length) // every page's totals are read
+    })
+
+    it('asks for the next page at each reach of the end, also once ended, one at a time', async () => {
+      const { calls, request } = service()
+      const { list, ids } = ledger(request)
+      void list.load()
+      calls[0].answer(ledgerPage(0, 5))
+      await settle()
+      void list.loadMore()
+      void list.loadMore()
+      expect(calls.map((c) => c.page)).toEqual([1, 2])
+      calls[1].answer(ledgerPage(0, 0))
+      await settle()
+      expect(list.state.value).toBe('done')
+      void list.loadMore()
+      expect(calls.map((c) => c.page)).toEqual([1, 2, 3])
+      calls[2].answer(ledgerPage(0, 0))
+      await settle()
+      expect(ids()).toHaveLength(5)
+      expect(list.state.value).toBe('done')
+    })
+
+    it('a page that brought nothing changes nothing and is asked for again', async () => {
+      const { calls, request } = service()
+      const { list, ids, applied } = ledger(request)
+      void list.load()
+      calls[0].answer(ledgerPage(0, 20))
+      await settle()
+      void list.loadMore()
+      calls[1].answer(undefined)
+      await settle()
+      expect(ids()).toHaveLength(20)
+      expect(applied).toHaveLength(1)
+      void list.loadMore()
+      expect(calls.map((c) => c.page)).toEqual([1, 2, 2])
+      calls[2].answer(ledgerPage(20, 4))
+      await settle()
+      expect(ids()).toHaveLength(24)
+    })
+
+    it('a refresh starts over at page 1 with the spinner, and the page out is dropped', async () => {
+      const { calls, request } = service()
+      const { list, ids } = ledger(request)
+      void list.load()
+      calls[0].answer(ledgerPage(0, 20))
+      await settle()
+      void list.loadMore()
+      void list.refresh()
+      expect(list.hparams.pdata).toEqual([])
+      expect(list.state.value).toBe('more')
+      expect(calls.map((c) => c.page)).toEqual([1, 2, 1])
+      calls[2].answer(ledgerPage(100, 2))
+      await settle()
+      calls[1].answer(ledgerPage(20, 20))
+      await settle()
+      expect(ids()).toEqual([100, 101])
+      expect(list.params.page).toBe(2)
+    })
+  })
 })

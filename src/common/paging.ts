@@ -122,9 +122,13 @@ export function isEnded(more: unknown): boolean {
  * - `commonList`: the list that asks its page for each page (an empty page ends it with "no-more",
  *   a reset shows the spinner);
  * - `whole`: one request brings the whole list (a day, the followed matches); it loads once and
- *   again only on a refresh, and a reply without rows keeps what is shown.
+ *   again only on a refresh, and a reply without rows keeps what is shown;
+ * - `ledger`: the wallet ledgers: further pages may come while the last page brought rows and the
+ *   list holds at least `shortList` of them; otherwise it ends. Each reach of the end asks for the
+ *   next page all the same. A request that brought nothing changes nothing, and its page is asked
+ *   again.
  */
-export type PagingRules = 'hparams' | 'commonList' | 'whole'
+export type PagingRules = 'hparams' | 'commonList' | 'whole' | 'ledger'
 
 /** Which requests raise the loading box "加载中". */
 export interface LoadingBoxes {
@@ -140,8 +144,13 @@ export interface PagedListOptions<Row, Reply> {
   params?: PageParams
   /** Sends the request for `params`; resolves to the shaped reply, or nothing when it failed. */
   request(params: PageParams): Promise<Reply | null | undefined>
-  /** `whole` lists shape the reply into their rows themselves. */
+  /**
+   * `whole` lists shape the reply into their rows themselves; `ledger` lists read what else a reply
+   * they take carries (the totals) here, before its rows are added.
+   */
   apply?(reply: Reply | null | undefined): void
+  /** `ledger` lists: fewer rows than this held in all end the list (10 by default). */
+  shortList?: number
   loadingBox?: LoadingBoxes
   /** Runs after a reply has been taken and drawn (the header closes then). */
   settled?(): void
@@ -176,6 +185,8 @@ type Kind = keyof LoadingBoxes
  */
 export function createPagedList<Row, Reply = ListReply<Row>>(options: PagedListOptions<Row, Reply>): PagedList<Row> {
   const hparams = options.hparams ?? (reactive(createHparams<Row>()) as Hparams<Row>)
+  // a ledger shows its spinner until its first page says otherwise
+  if (options.rules === 'ledger' && !options.hparams) hparams.more = 'more'
   const params = options.params ?? reactive<PageParams>({ page: 1 })
   const boxes = options.loadingBox ?? {}
   // a refresh, a new filter or a new day supersedes the page out
@@ -204,7 +215,24 @@ export function createPagedList<Row, Reply = ListReply<Row>>(options: PagedListO
       if (boxed) feedback.hideLoading()
       return afterDraw()
     }
+    if (options.rules === 'ledger') return stepLedger(reply as Reply | null | undefined)
     return stepCommonList(reply as ListReply<Row> | null | undefined)
+  }
+
+  function stepLedger(reply: Reply | null | undefined) {
+    const rows = (reply as ListReply<Row> | null | undefined)?.data
+    if (Array.isArray(rows)) {
+      options.apply?.(reply)
+      hparams.pdata.push(...rows)
+      hparams.more = rows.length > 0 && hparams.pdata.length >= (options.shortList ?? 10) ? 'more' : 'no-more'
+      hparams.isLoading = true
+      params.page += 1
+    }
+    return nextTick().then(() => {
+      hparams.refresh = false
+      feedback.hideLoading()
+      options.settled?.()
+    })
   }
 
   function stepCommonList(reply: ListReply<Row> | null | undefined) {
@@ -267,6 +295,7 @@ export function createPagedList<Row, Reply = ListReply<Row>>(options: PagedListO
     }
     handleRefresh(hparams, params)
     if (options.rules === 'commonList') hparams.more = 'loading'
+    if (options.rules === 'ledger') hparams.more = 'more'
   }
 
   function refresh(): Promise<void> {
@@ -283,7 +312,8 @@ export function createPagedList<Row, Reply = ListReply<Row>>(options: PagedListO
     busy: () => inFlight !== undefined,
     load: () => load(),
     loadMore() {
-      if (hparams.more !== 'more' || inFlight) return inFlight ?? Promise.resolve()
+      const further = hparams.more === 'more' || options.rules === 'ledger'
+      if (!further || inFlight) return inFlight ?? Promise.resolve()
       hparams.isLoading = false
       return load('more')
     },

@@ -178,6 +178,8 @@ test.describe('app shell', () => {
         .getByRole('button', { name: '返回' })
         .or(topPage(page).getByRole('img', { name: '返回' }))
         .first()
+    // the publish page needs the match picked in the picker, and goes back without one
+    const leavesByItself = new Set(['/pages/arena/post/index'])
     await startApp(page)
     await waitForTabs(page)
     const tabs = new Set(tabBar.list.map((t) => '/' + t.pagePath))
@@ -192,6 +194,10 @@ test.describe('app shell', () => {
         continue
       }
       await openRoute(page, entry.path)
+      if (leavesByItself.has(entry.path)) {
+        await expect(page.locator(`[data-page="${entry.path}"]`), entry.path).toHaveCount(0)
+        continue
+      }
       await expect(topPage(page), entry.path).toHaveAttribute('data-page', entry.path)
       await expect(topPage(page).getByText('全局标题'), entry.path).toHaveCount(0)
       // a page that loads the user's own record asks a visitor to log in first

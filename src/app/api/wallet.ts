@@ -62,6 +62,26 @@ export const walletEndpoints = {
     form: 'path',
   }),
 
+  // the ledgers: a month's movements under the totals (coins, gold), or a page of points
+  getTaLunCoinDetail: endpoint<[page: number, limit: number, month: string]>({
+    verb: GET,
+    path: '/api/user/taLunCoinDetail/getDetail',
+    form: 'query',
+    params: ['page', 'limit', 'time'],
+  }),
+  getGoldCoinDetail: endpoint<[page: number, limit: number, month: string]>({
+    verb: GET,
+    path: '/api/user/goldCoinDetail/getDetail',
+    form: 'query',
+    params: ['page', 'limit', 'time'],
+  }),
+  getIntegralDetail: endpoint<[page: number, limit: number]>({
+    verb: GET,
+    path: '/api/user/integralDetail/getDetail',
+    form: 'query',
+    params: ['page', 'limit'],
+  }),
+
   // payments: a refused order carries its reason in `data`
   wxMent: endpoint<[order: PaymentOrder]>({
     verb: POST,

@@ -97,7 +97,7 @@ export interface ArenaMatchOption {
   htime: Countdown
 }
 
-export interface ArenaSearchRow {
+export interface ArenaSearchRow extends Row {
   recommendId: unknown
   leagueName: unknown
   matchTime: unknown

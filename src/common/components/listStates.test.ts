@@ -45,6 +45,16 @@ describe('nomore', () => {
     expect(w.text()).toBe('')
   })
 
+  it.each([
+    ['more', true],
+    ['error', true],
+    ['done', false],
+    ['loading', true],
+  ] as const)('with more="spinner" the state %s shows the spinner: %s', (state, spins) => {
+    const w = mount(nomore, { props: { state, more: 'spinner' } })
+    expect(w.find('.nomore-spinner').exists()).toBe(spins)
+  })
+
   it.each(['more', ''])('%j draws an empty cell', (load) => {
     const w = mount(nomore, { props: { load } })
     expect(w.classes()).toContain('nomore')
