@@ -36,6 +36,18 @@ describe('the test controls check what they are given', () => {
     expect(statuses).toEqual([500, 500, 200])
   })
 
+  it('holds a reply made at the request until it is released', async () => {
+    await control('fault', { path: '/api/user/user/selectById', mode: 'hold' })
+    let done = false
+    const held = app.inject({ url: '/api/user/user/selectById' }).then((r) => ((done = true), r))
+    await new Promise((r) => setTimeout(r, 50))
+    expect(done).toBe(false)
+    expect((await app.inject({ url: '/__control/held' })).json()).toEqual({ '/api/user/user/selectById': 1 })
+    expect((await control('release', { path: '/api/user/user/selectById' })).json()).toEqual({ ok: true, released: 1 })
+    expect((await held).statusCode).toBe(200)
+    expect((await app.inject({ url: '/api/user/user/selectById' })).statusCode).toBe(200)
+  })
+
   it.each([
     ['now 1e300', { now: 1e300 }],
     ['now −1e15', { now: -1e15 }],

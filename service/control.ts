@@ -3,7 +3,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ServiceContext } from './context.ts'
 
-export const FAULT_MODES = ['error', 'timeout', '405', '406', 'malformed'] as const
+// `hold`: the reply is made when the request comes (the state of that moment) and sent once the
+// test releases it, as a reply that was slow on its way
+export const FAULT_MODES = ['error', 'timeout', '405', '406', 'malformed', 'hold'] as const
 export type FaultMode = (typeof FAULT_MODES)[number]
 
 /** Most replies one fault may spoil. */
@@ -19,6 +21,8 @@ export interface Fault {
 
 export interface Control {
   faults: Fault[]
+  /** Replies held by a `hold` fault, by path, until a release. */
+  held: Map<string, (() => void)[]>
   /** Hooks that families add so a reset restores their seeded state. */
   onReset(fn: () => void): void
   reset(): void
@@ -28,15 +32,25 @@ export function createControl(): Control {
   const resets: (() => void)[] = []
   const control: Control = {
     faults: [],
+    held: new Map(),
     onReset(fn) {
       resets.push(fn)
     },
     reset() {
       control.faults.length = 0
+      for (const waiting of control.held.values()) waiting.forEach((go) => go())
+      control.held.clear()
       for (const fn of resets) fn()
     },
   }
   return control
+}
+
+const holding = Symbol('held reply')
+
+/** The release a held request's reply waits for, if it is held. */
+export function heldReply(req: FastifyRequest): Promise<void> | undefined {
+  return (req as unknown as Record<symbol, Promise<void> | undefined>)[holding]
 }
 
 /** Applies a pending fault to a request; true when the reply has been taken care of. */
@@ -62,6 +76,12 @@ export async function applyFault(control: Control, req: FastifyRequest, reply: F
     case 'malformed':
       reply.type('application/json').send('{"code":200,"data":[{"broken"')
       return true
+    case 'hold': {
+      const waiting = control.held.get(path) ?? []
+      control.held.set(path, waiting)
+      ;(req as unknown as Record<symbol, Promise<void>>)[holding] = new Promise<void>((go) => waiting.push(go))
+      return false
+    }
   }
 }
 
@@ -81,6 +101,17 @@ export function registerControl(app: FastifyInstance, ctx: ServiceContext): void
     }
     ctx.clock.set(moved)
     return { ok: true, now: ctx.clock.now() }
+  })
+  app.get('/__control/held', async () =>
+    Object.fromEntries([...ctx.control.held].map(([path, waiting]) => [path, waiting.length])),
+  )
+  app.post<{ Body: { path?: unknown } }>('/__control/release', async (req, reply) => {
+    const path = req.body?.path
+    if (typeof path !== 'string') return reply.code(400).send({ ok: false })
+    const waiting = ctx.control.held.get(path) ?? []
+    ctx.control.held.delete(path)
+    waiting.forEach((go) => go())
+    return { ok: true, released: waiting.length }
   })
   app.post<{ Body: { path?: unknown; mode?: unknown; times?: unknown } }>('/__control/fault', async (req, reply) => {
     const { path, mode, times = 1 } = req.body ?? {}

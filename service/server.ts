@@ -9,7 +9,7 @@ import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { constants as zlib } from 'node:zlib'
 import { createClock } from './clock.ts'
-import { applyFault, createControl, registerControl } from './control.ts'
+import { applyFault, createControl, heldReply, registerControl } from './control.ts'
 import type { ServiceContext } from './context.ts'
 import { bridgeReplyHeaders, bridgeRequestHeaders } from './cookieBridge.ts'
 import { registerRequestGuards } from './requestGuards.ts'
@@ -60,6 +60,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     if (await applyFault(ctx.control, req, reply)) return reply
   })
   app.addHook('onSend', async (req, reply, payload) => {
+    await heldReply(req)
     if (!(req as unknown as Record<symbol, boolean>)[bridged]) return payload
     const headers: Record<string, unknown> = { 'set-cookie': reply.getHeader('set-cookie') }
     if (headers['set-cookie'] === undefined) return payload

@@ -4,6 +4,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServiceContext } from '../context.ts'
 import { findUser, verifyImSignature } from '../data/users.ts'
+import { IM_TEXT_LIMIT } from '../../src/platform/im/constants.ts'
 
 export type ImRequest =
   | { id: number; op: 'login'; userId: string; userSig: string }
@@ -46,7 +47,8 @@ interface Member {
   groups: Set<string>
 }
 
-const MAX_TEXT = 2000
+// the app refuses a longer text before sending it
+const MAX_TEXT = IM_TEXT_LIMIT
 /** Bounds of what one socket may name and hold: room ids are a sport's name and a match id. */
 export const IM_LIMITS = {
   groupId: 128,

@@ -1,6 +1,5 @@
 // The account family: login, registration, SMS codes, password recovery, the user record and
 // the agreement texts. SMS codes are not sent anywhere: the stand-in prints them to its log.
-import { randomInt } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { ServiceContext } from '../context.ts'
 import { fail, notLoggedIn, ok } from '../envelope.ts'
@@ -15,8 +14,7 @@ import {
   setPassword,
   userRecord,
 } from '../data/users.ts'
-
-const CODE_LIFETIME_MS = 10 * 60_000
+import { clearCodes, issueCode, pendingCode, takeCode as takePending } from '../data/smsCodes.ts'
 
 type Form = Record<string, string | undefined>
 
@@ -52,25 +50,18 @@ function agreementHtml(platform: string, kind: string): string {
 
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   resetUsers()
-  const codes = new Map<string, { code: string; at: number }>()
+  clearCodes()
   ctx.control.onReset(() => {
     resetUsers()
-    codes.clear()
+    clearCodes()
   })
 
-  /** Takes the phone's pending code when it matches; a code serves once. */
-  function takeCode(phone: string, code: string): boolean {
-    const pending = codes.get(phone)
-    if (!pending || pending.code !== code || ctx.clock.now() - pending.at > CODE_LIFETIME_MS) return false
-    codes.delete(phone)
-    return true
-  }
+  const takeCode = (phone: string, code: string) => takePending(phone, code, ctx.clock.now())
 
   app.get<{ Querystring: Form }>('/api/user/user/sentCode', async (req) => {
     const phone = text(req.query.phone).trim()
     if (!phone) return fail(500, '手机号不能为空')
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-    codes.set(phone, { code, at: ctx.clock.now() })
+    const code = issueCode(phone, ctx.clock.now())
     console.log(`[stand-in] SMS code for +${text(req.query.country) || '86'} ${phone}: ${code}`)
     return ok(null, { msg: '验证码已发送' })
   })
@@ -136,7 +127,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   if (!ctx.controlEnabled) return
   // Tests read the code that a person would find in the log.
   app.get<{ Querystring: Form }>('/__control/user/sms', async (req) => ({
-    code: codes.get(text(req.query.phone))?.code ?? null,
+    code: pendingCode(text(req.query.phone)) ?? null,
   }))
 }
 

@@ -177,15 +177,7 @@ type Entry = (typeof pages)[number]
  * The screens whose page file is still to come: they show the placeholder. A page file ends its
  * route's place here; the page-table test holds the two in step.
  */
-export const screensToCome: ReadonlySet<PagePath> = new Set<PagePath>([
-  '/pages/mine/personalData/touxiang',
-  '/pages/mine/revisePhone/revisePhone',
-  '/pages/mine/realName/realName',
-  '/pages/mine/resetPassword/resetPassword',
-  '/pages/mine/privacySetting',
-  '/pages/mine/memberCenter/memberCenter',
-  '/pages/mine/signin/signin',
-])
+export const screensToCome: ReadonlySet<PagePath> = new Set<PagePath>([])
 
 /** A route of the page table. */
 export type PagePath = Entry['path']

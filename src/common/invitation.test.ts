@@ -23,6 +23,7 @@ describe('the picture in the middle of the QR code', () => {
     ['https://img.example.com/a.png', 'https://img.example.com/a.png'],
     ['https://elsewhere.example/a.png', '/static/image/logo.png'],
     ['//elsewhere.example/a.png', '/static/image/logo.png'],
+    ['/\\elsewhere.example/a.png', '/static/image/logo.png'],
     ['javascript:alert(1)', '/static/image/logo.png'],
   ])('for the avatar %j is %j', (head, picture) => {
     expect(qrCentrePicture(head, ['img.example.com'])).toBe(picture)

@@ -1,5 +1,5 @@
 // The invitation pages' shaping: the link a friend registers with, and the invited users' rows.
-import { acceptedPicture } from './pictures'
+import { acceptedPicture, ownPath } from './pictures'
 import { isRecord, text } from './replyReaders'
 
 /** The register page of the mobile web host, with the code as it came: nothing encoded or added. */
@@ -53,6 +53,5 @@ export const APP_LOGO = '/static/image/logo.png'
 /** The picture in the middle of the QR code: the user's avatar (ours, or on a picture host), else the app's logo. */
 export function qrCentrePicture(headImage: unknown, hosts?: readonly string[]): string {
   const head = text(headImage)
-  if (head.startsWith('/') && !head.startsWith('//')) return head
-  return acceptedPicture(head, hosts) ?? APP_LOGO
+  return ownPath(head) ?? acceptedPicture(head, hosts) ?? APP_LOGO
 }

@@ -12,3 +12,23 @@ export function acceptedPicture(v: unknown, hosts: readonly string[] = config.im
     return undefined
   }
 }
+
+/** The address pages resolve a path against: the app's own page (a fixed one outside a browser). */
+const ownBase = (): string => globalThis.location?.href ?? 'http://localhost/'
+
+/**
+ * A path of our own origin ("/static/…"), as the browser will read it: the path is parsed against
+ * the app's own address, so one that the browser takes for another host ("//host/…", "/\\host/…",
+ * a tab or line break inside) is none. The path is given back as it came.
+ */
+export function ownPath(v: unknown): string | undefined {
+  if (typeof v !== 'string' || !v.startsWith('/')) return undefined
+  try {
+    const base = new URL(ownBase())
+    const url = new URL(v, base)
+    // compared by scheme and host: the origin of an app scheme (capacitor://) reads "null" for any host
+    return url.protocol === base.protocol && url.host === base.host ? v : undefined
+  } catch {
+    return undefined
+  }
+}

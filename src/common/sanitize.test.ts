@@ -41,6 +41,19 @@ describe('sanitizeHtml', () => {
     expect(box.querySelector('img')?.getAttribute('src')).toBe('/static/x.png')
   })
 
+  it.each([
+    ['/static/x.png', true],
+    ['https://img.example/x.png', true],
+    ['https://evil.example/x.png', false],
+    ['//evil.example/x.png', false],
+    ['/\\evil.example/x.png', false],
+    ['/\t/evil.example/x.png', false],
+  ])('with picture hosts, keeps the picture %j: %s', (src, kept) => {
+    const box = document.createElement('div')
+    box.innerHTML = sanitizeHtml(`<p>图</p><img src="${src}">`, { imageHosts: ['img.example'] })
+    expect(box.querySelector('img') !== null).toBe(kept)
+  })
+
   it.each([[undefined], [null], [42], ['']])('gives empty text for %s', (value) => {
     expect(sanitizeHtml(value)).toBe('')
   })

@@ -2,6 +2,7 @@
 // attributes and link protocols. Everything else (scripts, handlers, styles that position or
 // load, frames, forms) is dropped.
 import DOMPurify from 'dompurify'
+import { ownPath } from './pictures'
 
 const ALLOWED_TAGS = [
   'a',
@@ -78,7 +79,7 @@ function purifier() {
 export function pictureFrom(hosts: readonly string[]): (src: string) => boolean {
   return (src) => {
     const s = src.trim()
-    if (s.startsWith('/') && !s.startsWith('//')) return true
+    if (s.startsWith('/')) return ownPath(s) !== undefined
     try {
       const url = new URL(s)
       return (url.protocol === 'https:' || url.protocol === 'http:') && hosts.includes(url.host)

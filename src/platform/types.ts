@@ -68,8 +68,10 @@ export interface ModalOptions {
 export interface Feedback {
   toast(text: string, options?: ToastOptions): void
   modal(options: ModalOptions): Promise<{ confirm: boolean }>
-  loading(text?: string): void
-  hideLoading(): void
+  /** Shows the loading box; an `owner` (a page's token) makes the box that owner's. */
+  loading(text?: string, owner?: object): void
+  /** Hides the loading box if it is the `owner`'s (without an owner: a box shown without one). */
+  hideLoading(owner?: object): void
   /** Resolves to the index of the picked item, or -1 when the sheet was dismissed. */
   actionSheet(items: string[]): Promise<number>
 }

@@ -41,9 +41,15 @@ async function memberWithSig(browser: Browser, phone: string): Promise<{ page: P
 }
 
 /** Sends `texts` to a football match's room over the stand-in's IM socket, as another client would. */
-async function sendToRoom(page: Page, who: { id: number; userSig: string }, matchId: string, texts: string[]) {
+async function sendToRoom(
+  page: Page,
+  who: { id: number; userSig: string },
+  matchId: string,
+  texts: string[],
+  customData = '{}',
+) {
   await page.evaluate(
-    async ({ who, groupId, texts }) => {
+    async ({ who, groupId, texts, customData }) => {
       const ws = new WebSocket(`${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}/im`)
       await new Promise((resolve) => (ws.onopen = resolve))
       let id = 0
@@ -60,10 +66,10 @@ async function sendToRoom(page: Page, who: { id: number; userSig: string }, matc
       await call('login', { userId: String(who.id), userSig: who.userSig })
       await call('joinGroup', { groupId, groupType: 'chatRoom' })
       for (const text of texts)
-        await call('sendText', { groupId, conversationType: 'group', priority: 'normal', text, customData: '{}' })
+        await call('sendText', { groupId, conversationType: 'group', priority: 'normal', text, customData })
       ws.close()
     },
-    { who: { id: who.id, userSig: who.userSig }, groupId: `football_groupChat_${matchId}`, texts },
+    { who: { id: who.id, userSig: who.userSig }, groupId: `football_groupChat_${matchId}`, texts, customData },
   )
 }
 
@@ -116,5 +122,30 @@ test.describe('match chat room', () => {
         return !!line && !!input && line.y + line.height <= input.y + 1
       })
       .toBe(true)
+  })
+
+  test('a sender’s level picture that a browser would fetch from another host is not shown', async ({
+    browser,
+    page,
+  }) => {
+    await control(page, 'reset')
+    const a = await member(browser, '13800000001')
+    const b = await memberWithSig(browser, '13800000002')
+    const elsewhere: string[] = []
+    a.on('request', (r) => {
+      if (new URL(r.url()).host !== new URL(a.url()).host) elsewhere.push(r.url())
+    })
+    const first = a.locator('[data-slot="0"] .nditem').first()
+    await expect(first).toBeVisible({ timeout: 15_000 })
+    const matchId = (await first.getAttribute('data-match'))!
+    await openChat(a, matchId)
+    for (const lvimg of ['/\\evil.invalid/lv3.png', '/\\/evil.invalid/lv3.png'])
+      await sendToRoom(b.page, b, matchId, [`徽章${lvimg.length}`], JSON.stringify({ id: b.id, lvimg, level: '3' }))
+    await expect(topPage(a).locator('.ci-text', { hasText: '徽章' })).toHaveCount(2)
+    const pictures = await topPage(a)
+      .locator('.chat-item img')
+      .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src') ?? ''))
+    expect(pictures.filter((src) => src.includes('evil.invalid'))).toEqual([])
+    expect(elsewhere).toEqual([])
   })
 })

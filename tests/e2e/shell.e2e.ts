@@ -11,6 +11,7 @@ const asksVisitors = new Set([
   '/pages/arena/me/myIncomeUser',
   '/pages/arena/me/myFollow',
   '/pages/arena/me/myFans',
+  '/pages/mine/signin/signin',
 ])
 
 test.describe('app shell', () => {

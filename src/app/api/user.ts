@@ -254,6 +254,25 @@ export const userEndpoints = {
     path: '/api/user/invitationCode/getAllInvitationUser',
     form: 'path',
   }),
+  // the account settings pages'
+  updatePassWordNew: endpoint<[oldPassword: string, newPassword: string, confirmPassword: string]>({
+    verb: POST,
+    path: '/api/user/user/updatePassWordNew',
+    form: 'form',
+    params: ['password', 'originalPassword', 'confirmPassword'],
+  }),
+  realNameAuth: endpoint<[cardNo: string, realName: string, phone: string, code: string]>({
+    verb: POST,
+    path: '/api/user/auth/realNameAuth',
+    form: 'form',
+    params: ['cardNo', 'realName', 'phone', 'code'],
+  }),
+  bindingPhone: endpoint<[phone: string, code: string]>({
+    verb: GET,
+    path: '/api/user/user/bindingPhone',
+    form: 'path',
+    params: ['phone', 'code'],
+  }),
   // the feedback page's
   getFeedbackTypes: endpoint<[], FeedbackType[]>({
     verb: GET,

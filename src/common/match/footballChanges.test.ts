@@ -54,6 +54,14 @@ describe('dFootballChnage', () => {
     expect(read(feed(`${a}!${b}`), 1).map((r) => r.matchId)).toEqual(['1', '2'])
   })
 
+  it('with movedOnly, gives the very text read last again after forget', () => {
+    const read = createFootballChangeReader({ movedOnly: true })
+    const a = '1^1^20260305193000^20260305193000^1^0'
+    expect(read(feed(a), 1)).toHaveLength(1)
+    read.forget()
+    expect(read(feed(a), 1).map((r) => r.home_score)).toEqual(['1'])
+  })
+
   it.each([
     ['a match added in front; the others unchanged', ['A!B', 'C!A!B'], [['A', 'B'], ['C']]],
     ['a match gone; the rest unchanged', ['A!B!C', 'A!C'], [['A', 'B', 'C'], []]],

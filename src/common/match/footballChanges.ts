@@ -80,6 +80,8 @@ export function createFootballChangeReader(
   if (!options.movedOnly) return dFootballChnage
   return Object.assign(dFootballChnage, {
     forget: () => {
+      // the feed text may well be the one read last: it must give its records again too
+      lastChangeTexts.clear()
       lastRecords.clear()
       lastOrder = []
     },
@@ -172,13 +174,19 @@ export function setChangeAndGetGoalList<R extends ChangeTarget>(
     if (typeof rec.matchState === 'number' && rec.matchState <= -1 && before !== undefined && before > -1) endCount++
     target.homeGoal = rose(target.home_score, rec.home_score)
     target.awayGoal = rose(target.away_score, rec.away_score)
-    // The row keeps its id as its list typed it; an empty value of the feed keeps the row's value.
-    writeFields(target, rec, (field, value) => field === 'matchId' || emptyChange(value))
-    const aiTime = statusLetter(typeof rec.matchState === 'number' ? rec.matchState : undefined)
-    if (row.aiTime !== aiTime) row.aiTime = aiTime
+    writeChange(target, rec)
     if (row.homeGoal || row.awayGoal) goalList.push(row)
   }
   return { goalList, endCount }
+}
+
+/** Writes one change record's values into a row, without the goal flags. */
+export function writeChange(row: ChangeTarget, rec: Readonly<Record<string, unknown>> | FootballChangeRecord): void {
+  // The row keeps its id as its list typed it; an empty value of the feed keeps the row's value.
+  writeFields(row, rec, (field, value) => field === 'matchId' || emptyChange(value))
+  const state = rec.matchState
+  const aiTime = statusLetter(typeof state === 'number' ? state : undefined)
+  if (row.aiTime !== aiTime) row.aiTime = aiTime
 }
 
 /** True when the new score, read as a whole number, is above the old one read the same way. */

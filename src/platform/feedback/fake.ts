@@ -6,7 +6,7 @@ export function createFakeFeedback() {
   const modals: (ModalOptions & { resolve(confirm: boolean): void })[] = []
   let modalAnswer: ((m: ModalOptions) => boolean | undefined) | undefined
   const actionSheets: { items: string[]; resolve(i: number): void }[] = []
-  const loading = { shown: false, text: '' as string | undefined, count: 0 }
+  const loading = { shown: false, text: '' as string | undefined, count: 0, owner: undefined as object | undefined }
   const feedback: Feedback = {
     toast(text, options) {
       toasts.push({ text, options })
@@ -18,13 +18,16 @@ export function createFakeFeedback() {
         modals.push({ ...options, resolve: (confirm) => resolve({ confirm }) })
       })
     },
-    loading(text) {
+    loading(text, owner) {
       loading.shown = true
       loading.text = text
+      loading.owner = owner
       loading.count++
     },
-    hideLoading() {
+    hideLoading(owner) {
+      if (loading.owner !== owner) return
       loading.shown = false
+      loading.owner = undefined
     },
     actionSheet(items) {
       return new Promise((resolve) => actionSheets.push({ items, resolve }))

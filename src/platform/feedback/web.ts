@@ -33,9 +33,10 @@ export const webFeedback: Feedback = {
     const { role } = await alert.onDidDismiss()
     return { confirm: role === 'confirm' }
   },
-  loading(text = '加载中') {
+  loading(text = '加载中', owner?: object) {
     loadingQueue = loadingQueue.then(async () => {
       await currentLoading?.dismiss()
+      loadingOwner = owner
       const { loadingController } = await overlays()
       // No mask: the box shows that something loads, and taps reach the page beneath it. Its
       // spinner is drawn by the app's style sheet. It takes no focus either (Ionic's default closes
@@ -51,13 +52,17 @@ export const webFeedback: Feedback = {
       await currentLoading.present()
     })
   },
-  hideLoading() {
+  hideLoading(owner?: object) {
     loadingQueue = loadingQueue.then(async () => {
+      // a page hides only its own box (and a box without an owner only such a box): a late step of
+      // one page never closes the box another page has opened since
+      if (loadingOwner !== owner) return
       // The box goes once the frame that draws what was loading has been painted: its leaving
       // animation starts a frame of its own.
       if (currentLoading) await afterPaint()
       await currentLoading?.dismiss()
       currentLoading = undefined
+      loadingOwner = undefined
     })
   },
   async actionSheet(items) {
@@ -72,6 +77,7 @@ export const webFeedback: Feedback = {
 }
 
 let currentLoading: HTMLIonLoadingElement | undefined
+let loadingOwner: object | undefined
 
 const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 

@@ -29,3 +29,6 @@ export const IM_GROUP_TIP = {
   GROUP_PROFILE_UPDATED: 6,
   MEMBER_PROFILE_UPDATED: 7,
 } as const
+
+/** The longest text a room takes, in UTF-16 units as the service counts them; a longer one is refused. */
+export const IM_TEXT_LIMIT = 2000

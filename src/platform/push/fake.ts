@@ -7,14 +7,15 @@ export function createFakePush() {
   const pushReceive = listeners<PushMessage>()
   const pushClick = listeners<PushMessage>()
   const notifications: PushMessage[] = []
+  const facts = { clientId: 'fake-client-id', permission: 'granted' as Awaited<ReturnType<Push['permission']>> }
   const push: Push = {
-    clientId: async () => 'fake-client-id',
+    clientId: async () => facts.clientId,
     onReceive: pushReceive.add,
     onClick: pushClick.add,
     localNotify(msg) {
       notifications.push(msg)
     },
-    permission: async () => 'granted',
+    permission: async () => facts.permission,
   }
   return {
     push,
@@ -23,6 +24,8 @@ export function createFakePush() {
       pushReceive: (n: PushNotification) => pushReceive.emit(pushMessageOf(n, 'receive')),
       pushClick: (n: PushNotification) => pushClick.emit(pushMessageOf(n, 'click')),
       notifications,
+      /** The device's client id and the system's notification permission, as a test sets them. */
+      pushFacts: facts,
     },
   }
 }

@@ -16,13 +16,15 @@ function counting(answers: boolean[]) {
 describe('tab loads by visits', () => {
   it('asks on each visit until a load succeeds, one at a time; force asks again', async () => {
     const l = counting([false, true, true])
-    const { loadData, loaded } = useVisitLoad(l.load)
+    const { loadData, loaded, ended } = useVisitLoad(l.load)
     loadData()
     loadData() // the first is still out
     expect(l.asked()).toBe(1)
+    expect(ended.value).toBe(false)
     l.release()
     await flushPromises()
     expect(loaded.value).toBe(false)
+    expect(ended.value).toBe(true)
     loadData()
     l.release()
     await flushPromises()

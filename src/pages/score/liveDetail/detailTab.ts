@@ -72,10 +72,13 @@ export interface VisitLoadOptions {
 
 /**
  * A tab's loads by visits: `loaded` turns true once a load has succeeded (its function resolves
- * true), and `force` asks again even after a success. See `VisitLoadOptions` for the rest.
+ * true), and `force` asks again even after a success. A load that failed (resolves false or
+ * rejects) is not a visit: the next visit asks again. `ended` turns true once any load has ended,
+ * for a cover that waits for the first answer, whatever it was. See `VisitLoadOptions` for the rest.
  */
 export function useVisitLoad(load: () => Promise<boolean>, { once = true, overlap = false }: VisitLoadOptions = {}) {
   const loaded = ref(false)
+  const ended = ref(false)
   let running: Promise<void> | undefined
 
   function loadData(force = false): void {
@@ -89,21 +92,22 @@ export function useVisitLoad(load: () => Promise<boolean>, { once = true, overla
         () => undefined,
       )
       .finally(() => {
+        ended.value = true
         if (running === run) running = undefined
       })
     running = run
   }
-  return { loadData, loaded }
+  return { loadData, loaded, ended }
 }
 
 /** Both halves of the contract for a tab whose list is its element `ref="list"`. */
 export function useDetailTab(
   props: Pick<DetailTabProps, 'sheight'> & { playingVideo?: boolean },
   load: () => Promise<boolean>,
-  options: { once?: boolean; watchVideo?: boolean } = {},
+  options: { once?: boolean; overlap?: boolean; watchVideo?: boolean } = {},
 ) {
   const list = useTemplateRef<HTMLElement>('list')
   const handleSetSpecialEffects = useSpecialEffects(props, list, options.watchVideo ?? true)
-  const { loadData, loaded } = useVisitLoad(load, { once: options.once ?? true })
+  const { loadData, loaded } = useVisitLoad(load, { once: options.once ?? true, overlap: options.overlap ?? false })
   return { loadData, handleSetSpecialEffects, loaded }
 }

@@ -2,8 +2,10 @@
 // tab-area heights with and without a playing video, the tabs' refs, the light status bar, and the
 // message to the opener when the page closes.
 import { onBeforeMount, ref } from 'vue'
-import { feedback, system } from '@/platform'
+import { system } from '@/platform'
+import { usePageScope } from '@/common/pageScope'
 import { onPageShow, onPageUnload, useOpenerChannel, usePageQuery } from '@/platform/page'
+import { routeId } from '@/common/match/routeIds'
 import { detailHeights } from './detailShell'
 import type { DetailTab } from './detailTab'
 
@@ -19,7 +21,8 @@ export function useDetailShell(
   const channel = useOpenerChannel()
   const query = usePageQuery()
 
-  const mid = ref(query.id ?? '')
+  // an id too long to be one reads as none: the page then shows an empty match and asks nothing
+  const mid = ref(routeId(query.id))
   const lastPageData = ref<Record<string, unknown>>({})
   const screen = system.info()
   const allHeight = detailHeights({ statusBarHeight: screen.statusBarHeight, height: screen.windowHeight }, system.rpx)
@@ -50,8 +53,9 @@ export function useDetailShell(
   onPageUnload(() => {
     options.onClose?.()
     channel?.emit('acceptDataFromOpenedPage')
-    feedback.hideLoading()
   })
+  // the page's loading box goes with it, and only the page's
+  usePageScope()
 
   return { mid, lastPageData, allHeight, playingVideo, dheight, tabRefs, bindTab, setVideo }
 }

@@ -97,3 +97,59 @@ describe('football live list loads', () => {
     wrapper.unmount()
   })
 })
+
+describe('football live list: a slow reload and the change feed', () => {
+  let fake: FakePlatform
+  beforeEach(() => {
+    vi.useFakeTimers()
+    setActivePinia(createPinia())
+    fake = installFakePlatform()
+  })
+  afterEach(() => vi.useRealTimers())
+
+  const ok = (data: unknown): HttpResult => ({ ok: true, reply: { statusCode: 200, header: {}, data } })
+  const live = (home: number) => {
+    const reply = liveReply(['A'])
+    if (reply.ok) {
+      const match = (reply.reply.data as { data: { schedule: Record<string, unknown>[] } }).data.schedule[0]
+      Object.assign(match, { hScore: home, aScore: 0 })
+    }
+    return reply
+  }
+  const feedOf = (home: number, corners = 0) =>
+    ok({ code: 200, data: `100^1^202501011200^^${home}^0^0^0^0^0^0^0^^^${corners}^0` })
+
+  it('keeps a goal the feed brought while the reload was out, and announces it once', async () => {
+    const held: ((r: HttpResult) => void)[] = []
+    let change = feedOf(0)
+    let first = true
+    fake.onRequest((req) => {
+      if (req.url.includes('testAddOdds')) {
+        if (first) return ((first = false), live(0))
+        return new Promise((res) => held.push(res))
+      }
+      if (req.url.includes('/football/change')) return change
+      return { ok: false, errMsg: 'x' }
+    })
+    const wrapper = mount(footballLive)
+    const list = wrapper.vm as unknown as { loadData(): void; state: { tmpdata: { home_score: unknown }[] } }
+    list.loadData()
+    await vi.advanceTimersByTimeAsync(6_000)
+    // the 300 s reload leaves, then a goal comes by the change poll before its reply
+    await vi.advanceTimersByTimeAsync(294_000)
+    expect(held).toHaveLength(1)
+    change = feedOf(1)
+    await vi.advanceTimersByTimeAsync(6_000)
+    expect(wrapper.emitted('goal')).toHaveLength(1)
+    held[0](live(0))
+    await vi.advanceTimersByTimeAsync(100)
+    expect(String(list.state.tmpdata[0].home_score)).toBe('1')
+    // the same feed again, then a corner: neither is a new goal
+    await vi.advanceTimersByTimeAsync(6_000)
+    change = feedOf(1, 1)
+    await vi.advanceTimersByTimeAsync(6_000)
+    expect(String(list.state.tmpdata[0].home_score)).toBe('1')
+    expect(wrapper.emitted('goal')).toHaveLength(1)
+    wrapper.unmount()
+  })
+})

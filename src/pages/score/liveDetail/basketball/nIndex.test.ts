@@ -71,7 +71,7 @@ describe('basketball detail page', () => {
     const page = wrapper.findComponent(nIndex).vm as unknown as Page
     expect(page.lastPageData).toBe(row)
     expect(wrapper.findComponent({ name: 'topHeader' }).props()).toMatchObject({ types: 1 })
-    fake.platform.feedback.loading('加载中')
+    fake.platform.feedback.loading('加载中', ctx) // a box of one of the page's tabs
     closePage(ctx)
     expect(returned).toEqual([[]])
     expect(fake.loading.shown).toBe(false)

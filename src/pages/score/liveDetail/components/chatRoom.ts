@@ -1,7 +1,7 @@
 // The match chat room's rules, apart from the screen: group ids, masking, and how a received message becomes a
 // line. Everything a sender writes into its message is outside input: the sender's id comes from the IM service,
 // colours and pictures are taken only in safe forms, names and texts are shown as text.
-import { config } from '@/config'
+import { safeImage } from '@/common/safeImage'
 import { isRecord } from '@/common/replyReaders'
 import { IM_GROUP_TIP, IM_MESSAGE_TYPE } from '@/platform/im/constants'
 import type { ImReceivedMessage } from '@/platform'
@@ -54,16 +54,7 @@ const HEX = /^#(?:[0-9a-f]{3}|[0-9a-f]{4}|[0-9a-f]{6}|[0-9a-f]{8})$/i
 export const safeColour = (v: unknown): string | undefined => (typeof v === 'string' && HEX.test(v) ? v : undefined)
 
 /** A badge picture of our own origin ("/static/…") or over http(s) from a host of the build's picture hosts. */
-export function safeImage(v: unknown, hosts: readonly string[] = config.imageHosts): string | undefined {
-  if (typeof v !== 'string' || v === '') return undefined
-  if (v.startsWith('/') && !v.startsWith('//')) return v
-  try {
-    const url = new URL(v)
-    return (url.protocol === 'https:' || url.protocol === 'http:') && hosts.includes(url.host) ? url.href : undefined
-  } catch {
-    return undefined
-  }
-}
+export { safeImage }
 
 const textOf = (v: unknown): string | undefined =>
   typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined

@@ -5,6 +5,7 @@ import type { ImReceivedMessage } from '@/platform'
 import { createImClient } from '@/app/imLogin'
 import dtchat from './dtchat.vue'
 import { entryOf, groupIdOf, mask, safeColour, safeImage, wordsOf } from './chatRoom'
+import { IM_TEXT_LIMIT } from '@/platform/im/constants'
 
 const ME = { id: 10001, userName: '塔伦球迷' }
 const PROFILE = { color: '#ff8800', lvimg: '/static/image/rank/lv1.png', level: '3', isVip: '0', isAdmin: 0 }
@@ -39,6 +40,9 @@ describe('room rules', () => {
     ['https://img.example/lv.png', 'https://img.example/lv.png'],
     ['https://evil.example/lv.png', undefined],
     ['//evil.example/lv.png', undefined],
+    ['/\\evil.invalid/lv3.png', undefined],
+    ['/\\/evil.invalid/lv3.png', undefined],
+    ['/\t/evil.invalid/lv3.png', undefined],
     ['javascript:alert(1)', undefined],
   ])('badge picture %s is taken as %s', (v, out) => {
     expect(safeImage(v, ['img.example'])).toBe(out)
@@ -168,6 +172,33 @@ describe('chat room', () => {
     await flushPromises()
     expect(im.sent.at(-1)?.text).toBe('刷单吗')
     expect(lines()).toEqual(['Lv3塔伦球迷:***吗'])
+  })
+
+  it('keeps a text over the room’s limit in the input and says why; one at the limit goes', async () => {
+    await openRoom()
+    const long = '球'.repeat(IM_TEXT_LIMIT + 1)
+    await w.find('.ci-field').setValue(long)
+    await w.find('.ci-send').trigger('click')
+    await flushPromises()
+    expect(im.sent).toHaveLength(0)
+    expect((w.find('.ci-field').element as HTMLInputElement).value).toBe(long)
+    expect(fake.toasts.map((t) => t.text)).toEqual([`发送内容不能超过${IM_TEXT_LIMIT}字`])
+    vi.advanceTimersByTime(1000)
+    await w.find('.ci-field').setValue(long.slice(1))
+    await w.find('.ci-send').trigger('click')
+    await flushPromises()
+    expect(im.sent.map((m) => m.text.length)).toEqual([IM_TEXT_LIMIT])
+  })
+
+  it('keeps the newest few hundred lines of a flood', async () => {
+    await openRoom()
+    im.receive(Array.from({ length: 1000 }, (_, i) => message('20002', `第${i}条`)))
+    await flushPromises()
+    const shown = lines()
+    expect(shown.length).toBeGreaterThanOrEqual(200)
+    expect(shown.length).toBeLessThan(1000)
+    expect(shown.at(-1)).toBe('Lv用户20002:第999条')
+    expect(shown[0]).toBe(`Lv用户20002:第${1000 - shown.length}条`)
   })
 
   it('asks a visitor to log in and starts no pause', async () => {

@@ -120,7 +120,7 @@ describe('football detail page', () => {
     await flushPromises()
     const page = wrapper.findComponent(nIndex).vm as unknown as Page
     expect(page.lastPageData).toBe(row)
-    fake.platform.feedback.loading('加载中')
+    fake.platform.feedback.loading('加载中', ctx) // a box of one of the page's tabs
     closePage(ctx)
     expect(returned).toEqual([[]])
     expect(fake.loading.shown).toBe(false)
@@ -212,6 +212,38 @@ describe('football detail page', () => {
     expect(page.pageIndex).toBe(0)
     expect(page.tabs).toHaveLength(4)
     expect(useIndexStore().recommendId).toBe(id)
+  })
+
+  it('asks the AI question again with the next refresh when it failed, without moving the current tab', async () => {
+    aiReply = () => ({ ok: false, errMsg: 'request:fail timeout' })
+    const page = open()
+    await flushPromises()
+    const asked = () => fake.requests.filter((r) => r.url.includes('getIsAiAnalysisFlag')).length
+    expect(page.isAi).toBe(false)
+    page.setPage(1)
+    aiReply = () => flagReply(true, 'R-3')
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(asked()).toBe(2)
+    expect(page.tabs).toEqual(['赛况', '分析', '聊天', '积分榜', 'AI'])
+    expect(page.isAi).toBe(true)
+    expect(page.pageIndex).toBe(1)
+    expect(useIndexStore().recommendId).toBe('R-3')
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(asked()).toBe(2)
+  })
+
+  it('takes a route id longer than any match id for none: it asks nothing and its tabs get no id', async () => {
+    const page = open('1'.repeat(100_000))
+    pair.opener.emit('acceptDataFromOpenerPage', { data: {} })
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(page.pageIndex).toBe(0)
+    page.swichPage(1)
+    expect(fake.requests).toHaveLength(0)
+    expect(page.isAi).toBe(false)
+    expect(page.pageIndex).toBe(1)
+    expect(tabProps.situations.mid).toBe('')
+    expect(calls.filter((c) => c.includes('load'))).toEqual([])
   })
 
   it('hands the chat room each new block notice', async () => {

@@ -171,7 +171,7 @@ describe('analysis tab', () => {
 
   type Tab = { loadData(): Promise<void> }
 
-  it('ends a load that brought no analysis without sections, cover or loading box, and never asks again', async () => {
+  it('ends a load that brought no analysis without sections, cover or loading box, and asks again on the next visit', async () => {
     fake.onRequest(() => ({ ok: true, reply: { data: { code: 500 }, statusCode: 200, header: {} } }))
     const { tab: w, links } = mountTab(analysis, {
       props: { mid: 7, dheight: 500, sheight: 120 },
@@ -186,10 +186,10 @@ describe('analysis tab', () => {
     expect(fake.loading.shown).toBe(false)
     expect(w.findAll('.item-title')).toHaveLength(0)
     expect(w.findAll('.band')).toHaveLength(7)
-    await (w.vm as unknown as Tab).loadData()
-    expect(fake.requests).toHaveLength(1)
     expect(links).toEqual([])
     vi.advanceTimersByTime(1)
     expect(links).toEqual([120])
+    await (w.vm as unknown as Tab).loadData()
+    expect(fake.requests).toHaveLength(2)
   })
 })

@@ -54,6 +54,39 @@ describe('basketball live tab', () => {
     w.unmount()
   })
 
+  it('lifts its cover and loading box when a poll answers while the first load hangs', async () => {
+    const w = mount(live, { props: { mid: 7, dheight: 400 }, ...stubs })
+    const hung = take('technic')
+    expect(fake.loading.shown).toBe(true)
+    vi.advanceTimersByTime(10_000)
+    take('technic').answer(technic(90))
+    await flushPromises()
+    expect(w.find('.cover').exists()).toBe(false)
+    expect(fake.loading.shown).toBe(false)
+    expect(w.text()).toContain('即时指数')
+    hung.answer(technic(10)) // older than the poll's: dropped
+    await flushPromises()
+    expect(w.find('.si-row:nth-child(2)').text()).toContain('90')
+    w.unmount()
+  })
+
+  it('without a match id asks nothing and shows no cover', async () => {
+    const w = mount(live, { props: { mid: '', dheight: 400 }, ...stubs })
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(fake.requests).toHaveLength(0)
+    expect(w.find('.cover').exists()).toBe(false)
+    w.unmount()
+  })
+
+  it('asks nothing more once closed while its first request hangs', async () => {
+    const w = mount(live, { props: { mid: 7 }, ...stubs })
+    const hung = take('technic')
+    w.unmount()
+    hung.answer(technic(1))
+    await flushPromises()
+    expect(fake.requests.map((r) => new URL(r.url).pathname)).toEqual(['/sc/api/basketball/technic'])
+  })
+
   it('polls every 10 s and drops a reply older than one shown, so scores never run back', async () => {
     const w = mount(live, { props: { mid: 7 }, ...stubs })
     take('technic').answer(technic(1))
@@ -142,5 +175,22 @@ describe('basketball statistics tab', () => {
     vi.advanceTimersByTime(400)
     await flushPromises()
     expect(fake.loading.shown).toBe(false)
+  })
+
+  it('after a refusal drops its cover, shows nothing and asks again on the next visit', async () => {
+    const w = mount(census, { props: { mid: 7, dheight: 500 }, ...stubs })
+    const tab = w.vm as unknown as { loadData(): void }
+    tab.loadData()
+    pending[0].answer(null, 500)
+    await vi.advanceTimersByTimeAsync(400)
+    expect(w.find('.cover').exists()).toBe(false)
+    expect(w.findAll('.st-title')).toHaveLength(0)
+    tab.loadData()
+    expect(pending).toHaveLength(2)
+    pending[1].answer({ performance: block('十', '二十') })
+    await vi.advanceTimersByTimeAsync(400)
+    expect(w.find('.ts-row').text()).toContain('十')
+    tab.loadData()
+    expect(pending).toHaveLength(2)
   })
 })

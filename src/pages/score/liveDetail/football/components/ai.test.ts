@@ -95,6 +95,23 @@ describe('AI tab', () => {
     expect(w.find('.ai-cell.on').text()).toBe('1.05')
   })
 
+  it('asks again on the next visit after a failed answer', async () => {
+    const answer = fake.onRequest
+    useIndexStore().setRecommend(55)
+    const w = open({ pdata: { matchState: 1 }, isBugFlag: true })
+    answer(() => ({ ok: false, errMsg: 'request:fail timeout' }))
+    await (w.vm as unknown as Tab).loadData()
+    expect(w.find('.ai-cell.on').exists()).toBe(false)
+    answer(() => ({
+      ok: true,
+      reply: { data: { code: 200, data: { optionWin: 4, xiaoQiu: 1.05 } }, statusCode: 200, header: {} },
+    }))
+    await (w.vm as unknown as Tab).loadData()
+    await (w.vm as unknown as Tab).loadData()
+    expect(fake.requests).toHaveLength(2)
+    expect(w.find('.ai-cell.on').text()).toBe('1.05')
+  })
+
   it('shows the lock while the match runs, and asks once more for the pick when the card shows at the end', async () => {
     useIndexStore().setRecommend(55)
     // the locked viewer's reply has the facts withheld

@@ -59,15 +59,22 @@ describe('football analysis tab', () => {
     expect(w.find('.an-cover').exists()).toBe(false)
   })
 
-  it('lifts the cover on a refusal, shows nothing and never asks again', async () => {
-    reply = { code: 500, data: null }
+  it.each([
+    ['a refusal', () => ({ ok: true, reply: { data: { code: 500, data: null }, statusCode: 200, header: {} } })],
+    ['no answer', () => ({ ok: false, errMsg: 'request:fail timeout' })],
+    ['a server error', () => ({ ok: true, reply: { data: 'Internal Server Error', statusCode: 500, header: {} } })],
+  ])('lifts the cover after %s, shows nothing and asks again on the next visit', async (_, failure) => {
+    fake.onRequest(failure as never)
     const w = open()
-    ;(w.vm as unknown as Tab).loadData()
-    await flushPromises()
     ;(w.vm as unknown as Tab).loadData()
     await flushPromises()
     expect(w.find('.an-cover').exists()).toBe(false)
     expect(w.text()).not.toContain('交锋往绩')
-    expect(fake.requests).toHaveLength(1)
+    expect(fake.loading.shown).toBe(false)
+    fake.onRequest(() => ({ ok: true, reply: { data: reply, statusCode: 200, header: {} } }))
+    ;(w.vm as unknown as Tab).loadData()
+    await flushPromises()
+    expect(fake.requests).toHaveLength(2)
+    expect(w.text()).toContain('交锋往绩')
   })
 })

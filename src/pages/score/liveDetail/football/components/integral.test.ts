@@ -84,9 +84,28 @@ describe('league table tab', () => {
   })
   it.each([
     ['a failed request', { ok: false, errMsg: 'request:fail' } as HttpResult],
-    ['a reply without a table', replied({ code: 500, msg: '该赛事暂无积分榜' })],
+    ['a server error', { ok: true, reply: { data: 'Bad Gateway', statusCode: 502, header: {} } } as HttpResult],
     ['unreadable text', replied('{"code":200,"data":{"teamPoints":[')],
-  ])('after %s it shows the empty text and does not ask again', async (_, result) => {
+  ])('after %s it says nothing of the league and asks again on the next visit', async (_, result) => {
+    fake.onRequest(async () => result)
+    matchInfo()
+    const w = open()
+    await visit(w)
+    expect(w.text()).not.toContain('该赛事暂无积分榜')
+    expect(w.find('.row.head').exists()).toBe(false)
+    expect(fake.loading.shown).toBe(false)
+    fake.onRequest(async () => replied({ code: 200, data: table }))
+    await visit(w)
+    expect(fake.requests).toHaveLength(2)
+    expect(rows(w)).toHaveLength(3)
+    await visit(w)
+    expect(fake.requests).toHaveLength(2)
+  })
+
+  it.each([
+    ['the service says it has none', replied({ code: 500, msg: '该赛事暂无积分榜' })],
+    ['a reply without a table', replied({ code: 200, data: {} })],
+  ])('when %s it shows the empty text and does not ask again', async (_, result) => {
     fake.onRequest(async () => result)
     matchInfo()
     const w = open()

@@ -126,4 +126,45 @@ describe('situations tab', () => {
     expect(w.findAll('.event .score').map((s) => s.text())).toEqual(['1-0', '1-1'])
     expect(w.find('.text-live').exists()).toBe(false)
   })
+
+  it.each([
+    ['the statistics come while both requests hang', ['header', 'liveWords'], true],
+    ['the commentary comes while the header hangs', ['header'], false],
+    ['the header comes while the commentary hangs', ['liveWords'], false],
+  ])('drops the skeleton when %s', async (_, hung, statistics) => {
+    for (const name of hung) answers[name] = () => new Promise(() => undefined) as never
+    const w = open()
+    await load(w, true)
+    if (statistics) await w.setProps({ tableData: emptyTechStats() })
+    await vi.advanceTimersByTimeAsync(200)
+    expect(w.find('.skeleton').exists()).toBe(false)
+    expect(w.find('.match-detail').exists()).toBe(statistics)
+    expect(w.findAll('.word-card')).toHaveLength(hung.includes('liveWords') ? 0 : 2)
+    expect(w.find('.weather-text').exists()).toBe(!hung.includes('header'))
+  })
+
+  it('shows the empty match without a skeleton when the page has no match id', () => {
+    const w = open({ mid: '' })
+    expect(w.find('.skeleton').exists()).toBe(false)
+    expect(fake.requests).toHaveLength(0)
+  })
+
+  it('asks again with the next refresh once a hung header is past its deadline, and drops its late reply', async () => {
+    let release: (r: HttpResult) => void = () => undefined
+    answers.header = () => new Promise((res) => (release = res)) as never
+    const w = open()
+    await load(w, true)
+    const first = release
+    await vi.advanceTimersByTimeAsync(30_000)
+    await load(w, true) // within the deadline: the header is not asked again
+    expect(asked().filter((n) => n === 'header')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(30_000)
+    answers.header = () => replied(header({ weather: '晴 20℃' }))
+    await load(w, true)
+    expect(asked().filter((n) => n === 'header')).toHaveLength(2)
+    expect(w.find('.weather-text').text()).toBe('晴 20℃')
+    first(replied(header()))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(w.find('.weather-text').text()).toBe('晴 20℃')
+  })
 })

@@ -2,7 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
-import { createPageContext, providePage, pullDownRefresh, startPage, type PageContext } from '@/platform/page'
+import {
+  closePage,
+  createPageContext,
+  providePage,
+  pullDownRefresh,
+  startPage,
+  type PageContext,
+} from '@/platform/page'
 import type { HttpRequest } from '@/platform'
 import euroOdds from './euroOdds.vue'
 import multicapOdds from './multicapOdds.vue'
@@ -77,6 +84,18 @@ describe('handicap and over/under change page', () => {
     expect(fake.loading.shown).toBe(false)
   })
 
+  it('takes its loading box along when closed while its request hangs, and leaves alone the box of the page after it', async () => {
+    open(multicapOdds, '/pages/score/liveDetail/football/odds/multicapOdds', multicapQuery(1, '亚指'))
+    expect(fake.loading.shown).toBe(true)
+    closePage(ctx)
+    expect(fake.loading.shown).toBe(false)
+    fake.platform.feedback.loading('加载中', {}) // the page beneath loads something of its own
+    await answer({ yapei: [{ HappenTime: '35' }] })
+    expect(fake.loading.shown).toBe(true)
+    expect(rows()).toHaveLength(0)
+    expect(stops()).toBe(0)
+  })
+
   it('keeps only the header after a refusal', async () => {
     open(multicapOdds, '/pages/score/liveDetail/football/odds/multicapOdds', multicapQuery(1, '亚指'))
     await answer({ yapei: [{}] }, 500)
@@ -92,6 +111,10 @@ describe('handicap and over/under change page', () => {
     ],
     ['an unknown market', JSON.stringify({ matchid: 1, oddsType: 7, companyId: 3, title: '亚指' })],
     ['no company', JSON.stringify({ matchid: 1, oddsType: 1, title: '亚指' })],
+    [
+      'a match id too long to be one',
+      JSON.stringify({ matchid: '1'.repeat(100_000), oddsType: 1, companyId: 3, title: '亚指' }),
+    ],
   ])('asks nothing with a record that is %s', (_, text) => {
     expect(readParams(text)).toBeUndefined()
     open(multicapOdds, '/pages/score/liveDetail/football/odds/multicapOdds', { params: text })
@@ -111,5 +134,16 @@ describe('1X2 change page', () => {
     expect(first.find('span').attributes('style')).toContain('rgb(40, 160, 128)')
     expect(first.text()).toContain('94%')
     expect(last.findAll('span').map((s) => s.attributes('style'))).toEqual(Array(5).fill('color: rgb(80, 78, 90);'))
+  })
+
+  it.each([
+    ['no id', {}],
+    ['an id too long to be one', { oddsid: '7'.repeat(100_000) }],
+  ])('asks nothing with %s and shows the empty table', (_, query) => {
+    open(euroOdds, '/pages/score/liveDetail/football/odds/euroOdds', query)
+    pullDownRefresh(ctx)
+    expect(fake.requests).toHaveLength(0)
+    expect(rows()).toHaveLength(0)
+    expect(stops()).toBe(1)
   })
 })

@@ -1,7 +1,9 @@
 // The change pages' shared steps: the query record of the handicap / over-under page, and loads where a
 // refresh supersedes the load still out.
-import { feedback, nav } from '@/platform'
+import { nav } from '@/platform'
 import { latest, SUPERSEDED } from '@/base/latest'
+import { usePageScope } from '@/common/pageScope'
+import { routeId } from '@/common/match/routeIds'
 
 export interface MulticapParams {
   matchid: string | number
@@ -13,8 +15,7 @@ export interface MulticapParams {
   title: string
 }
 
-const idLike = (v: unknown): v is string | number =>
-  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
+const idLike = (v: unknown): v is string | number => routeId(v) !== ''
 
 /** The record the openers write as JSON; anything else is no record, and the page then asks nothing. */
 export function readParams(text: string | undefined): MulticapParams | undefined {
@@ -34,17 +35,19 @@ export function readParams(text: string | undefined): MulticapParams | undefined
 }
 
 /**
- * A load behind the loading box that ends the pull-down refresh; a later load (a pull while one is out)
- * supersedes the earlier one, whose reply is dropped.
+ * A load behind the page's loading box that ends the pull-down refresh; a later load (a pull while one
+ * is out) supersedes the earlier one, whose reply is dropped. Made in the page's set-up: the box goes
+ * with the page, and a reply to a page gone is dropped.
  */
 export function latestLoad<T>(request: () => Promise<T>, apply: (reply: T) => void): () => Promise<void> {
   const guard = latest()
+  const page = usePageScope()
   return async () => {
-    feedback.loading('加载中')
-    const reply = await guard.run(request)
+    page.loading('加载中')
+    const reply = await page.alive(guard.run(request))
     if (reply === SUPERSEDED) return
     apply(reply)
     nav.stopPullDownRefresh()
-    feedback.hideLoading()
+    page.hideLoading()
   }
 }
