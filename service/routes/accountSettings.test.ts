@@ -1,26 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server.ts'
-import type { ServiceContext } from '../context.ts'
+import { describe, expect, it, vi } from 'vitest'
 import { checkPassword, findUser } from '../data/users.ts'
 import { isIdCardNumber, maskName, sampleIdCard } from '../data/realName.ts'
 import { envelopeOf } from '@/common/replyReaders'
 import type { RequestResult } from '@/app/api/types'
+import { useStandIn } from '../testing.ts'
 
-let app: FastifyInstance
-let ctx: ServiceContext
-
-beforeEach(async () => {
-  ;({ app, ctx } = await buildServer({ control: true }))
-})
-afterEach(() => app.close())
-
-const cookieOf = (userId: number) =>
-  `SESSION=${ctx.sessions.start({ header: () => undefined } as never, String(userId))}`
+const stand = useStandIn()
+const { cookieOf } = stand
 
 /** The reply as the app reads it. */
 async function call(method: 'GET' | 'POST', url: string, cookie: string, form?: Record<string, string>) {
-  const res = await app.inject({
+  const res = await stand.app.inject({
     method,
     url,
     headers: { cookie, ...(form ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
@@ -29,8 +19,9 @@ async function call(method: 'GET' | 'POST', url: string, cookie: string, form?: 
   return envelopeOf([null, { data: res.json(), statusCode: res.statusCode, header: {} }] as RequestResult)!
 }
 async function smsCode(phone: string) {
-  await app.inject({ method: 'GET', url: `/api/user/user/sentCode?phone=${phone}&country=86` })
-  return (await app.inject({ method: 'GET', url: `/__control/user/sms?phone=${phone}` })).json<{ code: string }>().code
+  await stand.app.inject({ method: 'GET', url: `/api/user/user/sentCode?phone=${phone}&country=86` })
+  return (await stand.app.inject({ method: 'GET', url: `/__control/user/sms?phone=${phone}` })).json<{ code: string }>()
+    .code
 }
 
 describe('the password change', () => {
@@ -76,7 +67,7 @@ describe('real-name verification', () => {
       ...fields,
     })
   const kept = async (userId: number) =>
-    (await app.inject({ method: 'GET', url: `/__control/user/verification?userId=${userId}` })).json<{
+    (await stand.app.inject({ method: 'GET', url: `/__control/user/verification?userId=${userId}` })).json<{
       kept: unknown
     }>().kept
 

@@ -1,31 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { describe, expect, it } from 'vitest'
 import type { RequestResult } from '@/app/api/types'
 import { handleConsumeList, type ArenaConsumeList } from '@/common/arena/arenaData'
 import { pageReply } from '@/common/arena/ledger'
 import { sanitizeHtml } from '@/common/sanitize'
-import { buildServer } from '../server.ts'
 import { injectReply } from '../injectReply.ts'
-import type { ServiceContext } from '../context.ts'
 import { publishedPredictions } from '../data/arena.ts'
 import { findUser } from '../data/users.ts'
+import { useStandIn } from '../testing.ts'
 
 // 10 March 2026, 20:00 in China
 const NOW = new Date(2026, 2, 10, 20, 0).getTime()
 
-let app: FastifyInstance
-let ctx: ServiceContext
-
-beforeEach(async () => {
-  ;({ app, ctx } = await buildServer({ control: true, now: NOW }))
-})
-afterEach(() => app.close())
-
-const loginCookie = (userId: string) => `SESSION=${ctx.sessions.start({ header: () => undefined } as never, userId)}`
+const stand = useStandIn({ now: NOW })
+const loginCookie = stand.cookieOf
 const get = async (url: string, cookie = '') =>
-  (await injectReply(app, url, cookie ? { cookie } : {})).result as unknown as RequestResult
+  (await injectReply(stand.app, url, cookie ? { cookie } : {})).result as unknown as RequestResult
 async function post(url: string, fields: Record<string, unknown>, cookie = ''): Promise<RequestResult> {
-  const res = await app.inject({
+  const res = await stand.app.inject({
     method: 'POST',
     url,
     payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
@@ -79,7 +70,9 @@ describe('the arena account stand-in', () => {
 
   it("adds a purchase made in the arena to the buyer's month, the author's income and the buyers", async () => {
     const cookie = loginCookie('10001')
-    const p = publishedPredictions(ctx.seed, NOW).find((q) => q.charge > 0 && q.fixture.kickOff > NOW + 3_600_000)!
+    const p = publishedPredictions(stand.ctx.seed, NOW).find(
+      (q) => q.charge > 0 && q.fixture.kickOff > NOW + 3_600_000,
+    )!
     findUser('10001')!.taLunCoin = 1000
     const before = handleConsumeList(await month('getConsumeListNew', '2026-03', cookie), true) as ArenaConsumeList
     expect(code(await get(`/api/user/arenaRecommend/bugChargeRecommend?recommendId=${p.recommendId}`, cookie))).toBe(

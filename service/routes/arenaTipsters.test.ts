@@ -1,9 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { describe, expect, it } from 'vitest'
 import type { RequestResult } from '@/app/api/types'
-import { buildServer } from '../server.ts'
 import { injectReply } from '../injectReply.ts'
-import type { ServiceContext } from '../context.ts'
 import { EXPERT_COUNT, TIPSTER_COUNT, tipsters } from '../data/arena.ts'
 import {
   getArenaNewRanking,
@@ -13,22 +10,16 @@ import {
 } from '@/common/arena/arenaData'
 import { body200 } from '@/common/replyReaders'
 import { ringFigures } from '@/common/arena/tipsters'
+import { useStandIn } from '../testing.ts'
 
 // 10 March 2026, 20:00 in China
 const NOW = new Date(2026, 2, 10, 20, 0).getTime()
 
-let app: FastifyInstance
-let ctx: ServiceContext
-
-beforeEach(async () => {
-  ;({ app, ctx } = await buildServer({ control: true, now: NOW }))
-})
-afterEach(() => app.close())
-
-const cookieOf = (userId: string) => `SESSION=${ctx.sessions.start({ header: () => undefined } as never, userId)}`
+const stand = useStandIn({ now: NOW })
+const { cookieOf } = stand
 
 async function post(url: string, fields: Record<string, unknown>, cookie = ''): Promise<RequestResult> {
-  const res = await app.inject({
+  const res = await stand.app.inject({
     method: 'POST',
     url: `/api/user/arenaRecommend/${url}`,
     payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
@@ -37,7 +28,7 @@ async function post(url: string, fields: Record<string, unknown>, cookie = ''): 
   return [null, { data: res.json(), statusCode: res.statusCode, header: {} }]
 }
 const get = async (url: string, cookie = '') =>
-  (await injectReply(app, url, cookie ? { cookie } : {})).result as unknown as RequestResult
+  (await injectReply(stand.app, url, cookie ? { cookie } : {})).result as unknown as RequestResult
 
 const rankQuery = (rankType: number, extra: Record<string, unknown> = {}) => ({
   page: 1,
@@ -71,7 +62,7 @@ describe('rankings', () => {
   })
 
   it('finds tipsters of one ranking by a part of the name', async () => {
-    const name = tipsters(ctx.seed).find((t) => !t.expert)!.userName
+    const name = tipsters(stand.ctx.seed).find((t) => !t.expert)!.userName
     const found = getArenaNewRanking(await post('getArenaRanking', rankQuery(1, { limit: 20, userName: name })))
     expect(found.data.map((r) => r.userName)).toEqual([name])
     const none = getArenaNewRanking(await post('getArenaRanking', rankQuery(1, { userName: '无此人' })))
@@ -82,7 +73,7 @@ describe('rankings', () => {
     const cookie = cookieOf('10001')
     const target = getArenaNewRanking(await post('getArenaRanking', rankQuery(2), cookie)).data[0]
     const flip = !target.attentionFlag
-    const sub = await app.inject({
+    const sub = await stand.app.inject({
       method: 'POST',
       url: '/api/user/subscribe/subscribeAndPush',
       payload: `subscribeUserId=${String(target.userId)}&type=1&flag=${String(flip)}`,
@@ -105,7 +96,7 @@ describe('a tipster page', () => {
     body200(await post('getArenaUserInfoNew', { userId }, cookie), false)?.data as Record<string, unknown> | undefined
 
   it('gives the profile, with the block flag of the viewer', async () => {
-    const t = tipsters(ctx.seed)[30]
+    const t = tipsters(stand.ctx.seed)[30]
     const cookie = cookieOf('10001')
     expect(await info(t.userId)).toMatchObject({ userId: t.userId, userName: t.userName, pullBlackFlag: false })
     const block = await get(`/api/user/user/setPullBlackUses?beiUserId=${t.userId}&type=true`, cookie)
@@ -120,7 +111,7 @@ describe('a tipster page', () => {
   })
 
   it("gives a tipster's record that adds up, his last ten results and his place in the weekly stars", async () => {
-    const ordinary = tipsters(ctx.seed).find((t) => !t.expert)!
+    const ordinary = tipsters(stand.ctx.seed).find((t) => !t.expert)!
     const record = handleUserRecord(await post('getUserRecord', { userId: ordinary.userId, matchType: 1 }))!
     const { historyAllCount, historyWinCount, historyZouCount, historyLoseCount } = record as Record<string, number>
     expect(historyAllCount).toBeGreaterThan(0)
@@ -134,7 +125,7 @@ describe('a tipster page', () => {
 
     // experts are not among the weekly stars; an account without predictions has an empty record
     const expert = handleUserRecord(
-      await post('getUserRecord', { userId: tipsters(ctx.seed)[0].userId, matchType: 1 }),
+      await post('getUserRecord', { userId: tipsters(stand.ctx.seed)[0].userId, matchType: 1 }),
     )!
     expect(expert.rank).toBe('')
     const account = handleUserRecord(await post('getUserRecord', { userId: 10001, matchType: 1 }))!
@@ -143,7 +134,7 @@ describe('a tipster page', () => {
   })
 
   it('pages his history by kind of pick', async () => {
-    const t = tipsters(ctx.seed)[5]
+    const t = tipsters(stand.ctx.seed)[5]
     const page = async (optionType: string) =>
       handleArenaUserHistory(
         await post('getHistoryReByUserNew', { page: 1, limit: 10, userId: t.userId, matchType: 1, optionType }),

@@ -1,22 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server.ts'
-import type { ServiceContext } from '../context.ts'
+import { describe, expect, it } from 'vitest'
 import { dataOK } from '@/common/messageAdapter'
 import type { RequestResult } from '@/app/api/types'
+import { useStandIn } from '../testing.ts'
 
-let app: FastifyInstance
-let ctx: ServiceContext
-
-beforeEach(async () => {
-  ;({ app, ctx } = await buildServer({ control: true }))
-})
-afterEach(() => app.close())
-
-const cookieOf = (userId: number) =>
-  `SESSION=${ctx.sessions.start({ header: () => undefined } as never, String(userId))}`
+const stand = useStandIn()
+const { cookieOf } = stand
 async function call(url: string, cookie: string) {
-  const res = await app.inject({ method: 'GET', url, headers: { cookie } })
+  const res = await stand.app.inject({ method: 'GET', url, headers: { cookie } })
   return dataOK([null, { data: res.json(), statusCode: res.statusCode, header: {} }] as RequestResult)!
 }
 

@@ -1,23 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server.ts'
-import type { ServiceContext } from '../context.ts'
+import { describe, expect, it } from 'vitest'
 import { forumState } from './forum.ts'
 import { dataOK } from '@/common/messageAdapter'
 import type { RequestResult } from '@/app/api/types'
+import { useStandIn } from '../testing.ts'
 
-let app: FastifyInstance
-let ctx: ServiceContext
-
-beforeEach(async () => {
-  ;({ app, ctx } = await buildServer({ control: true }))
-})
-afterEach(() => app.close())
-
-const cookieOf = (userId: number) =>
-  `SESSION=${ctx.sessions.start({ header: () => undefined } as never, String(userId))}`
+const stand = useStandIn()
+const { cookieOf } = stand
 async function call(url: string, cookie: string) {
-  const res = await app.inject({ method: 'GET', url, headers: { cookie } })
+  const res = await stand.app.inject({ method: 'GET', url, headers: { cookie } })
   return dataOK([null, { data: res.json(), statusCode: res.statusCode, header: {} }] as RequestResult)!
 }
 const forumHistory = (cookie: string) =>
@@ -26,7 +16,7 @@ const forumHistory = (cookie: string) =>
 describe('the forum history', () => {
   it('records the posts a user reads, latest first and once each, and deletes one or all', async () => {
     const me = cookieOf(10001)
-    const [a, b] = forumState(ctx).posts
+    const [a, b] = forumState(stand.ctx).posts
     for (const code of [a.postCode, b.postCode, a.postCode]) await call(`/api/user/posts/selectById/${code}`, me)
     await call(`/api/user/posts/selectById/${b.postCode}`, '') // a visitor's read is nobody's
     const history = await forumHistory(me)

@@ -1,24 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server.ts'
-import type { ServiceContext } from '../context.ts'
+import { describe, expect, it } from 'vitest'
 import { forumState } from './forum.ts'
 import { dataOK, dMessage, dReply, type ReplyNotice } from '@/common/messageAdapter'
 import type { RequestResult } from '@/app/api/types'
+import { useStandIn } from '../testing.ts'
 
-let app: FastifyInstance
-let ctx: ServiceContext
-
-beforeEach(async () => {
-  ;({ app, ctx } = await buildServer({ control: true }))
-})
-afterEach(() => app.close())
-
-const cookieOf = (userId: number) =>
-  `SESSION=${ctx.sessions.start({ header: () => undefined } as never, String(userId))}`
+const stand = useStandIn()
+const { cookieOf } = stand
 
 async function result(method: 'GET' | 'POST', url: string, cookie: string, payload?: object) {
-  const res = await app.inject({ method, url, headers: { cookie }, payload })
+  const res = await stand.app.inject({ method, url, headers: { cookie }, payload })
   return [null, { data: res.json(), statusCode: res.statusCode, header: {} }] as RequestResult
 }
 const ROUTES = { 0: { url: 'comment' }, 1: { url: 'reply' } }
@@ -45,7 +35,7 @@ describe('comment and reply notices', () => {
   it('follow the forum thread: a new comment on the post is an unread notice until the kind is marked read', async () => {
     const owner = cookieOf(10001)
     const other = cookieOf(10002)
-    const post = forumState(ctx).posts.find((p) => p.writerId === 10001)!
+    const post = forumState(stand.ctx).posts.find((p) => p.writerId === 10001)!
     await markRead(owner, 2, 4)
 
     const sent = dataOK(
@@ -76,7 +66,7 @@ describe('comment and reply notices', () => {
   it('answering a comment notice with its fields makes a reply notice for the commenter', async () => {
     const owner = cookieOf(10001)
     const other = cookieOf(10002)
-    const post = forumState(ctx).posts.find((p) => p.writerId === 10001)!
+    const post = forumState(stand.ctx).posts.find((p) => p.writerId === 10001)!
     await result('POST', '/api/user/reply/insertReply', other, {
       postId: post.postCode,
       content: '求分析',

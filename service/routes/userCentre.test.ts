@@ -1,26 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server.ts'
-import type { ServiceContext } from '../context.ts'
+import { describe, expect, it } from 'vitest'
 import { findUser } from '../data/users.ts'
 import { RENAME_PRICE } from './userCentre.ts'
 import { dataOK } from '@/common/messageAdapter'
 import type { RequestResult } from '@/app/api/types'
+import { useStandIn } from '../testing.ts'
 
-let app: FastifyInstance
-let ctx: ServiceContext
-
-beforeEach(async () => {
-  ;({ app, ctx } = await buildServer({ control: true }))
-})
-afterEach(() => app.close())
-
-const cookieOf = (userId: number) =>
-  `SESSION=${ctx.sessions.start({ header: () => undefined } as never, String(userId))}`
+const stand = useStandIn()
+const { cookieOf } = stand
 
 /** The reply as the app reads it. */
 async function call(method: 'GET' | 'POST', url: string, cookie: string, payload?: object) {
-  const res = await app.inject({ method, url, headers: { cookie }, payload })
+  const res = await stand.app.inject({ method, url, headers: { cookie }, payload })
   return dataOK([null, { data: res.json(), statusCode: res.statusCode, header: {} }] as RequestResult)!
 }
 const rename = (cookie: string, userName: unknown) => call('POST', '/api/user/user/updateById', cookie, { userName })
@@ -84,7 +74,7 @@ describe('leaving', () => {
     const cookie = cookieOf(10001)
     expect((await call('GET', '/api/user/user/logOff', cookie)).code).toBe(200)
     expect((await call('GET', '/api/user/user/selectById', cookie)).code).toBe(405)
-    const login = await app.inject({
+    const login = await stand.app.inject({
       method: 'POST',
       url: '/api/user/user/login',
       payload: 'phoneOrUserName=13800000001&password=talun123',
