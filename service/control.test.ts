@@ -1,19 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from './server.ts'
-import type { ServiceContext } from './context.ts'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from './testing.ts'
 
 const NOW = Date.UTC(2026, 11, 26, 12)
-let app: FastifyInstance
-let ctx: ServiceContext
-
-beforeEach(async () => {
-  ;({ app, ctx } = await buildServer({ control: true, now: NOW }))
-})
-afterEach(() => app.close())
+const stand = useStandIn({ now: NOW })
 
 const control = (path: string, body: unknown) =>
-  app.inject({ method: 'POST', url: `/__control/${path}`, payload: body as object })
+  stand.app.inject({ method: 'POST', url: `/__control/${path}`, payload: body as object })
 
 describe('the test controls check what they are given', () => {
   it.each([
@@ -24,7 +16,7 @@ describe('the test controls check what they are given', () => {
     ['a path that is not one', { path: 'api/x', mode: 'error' }],
   ])('refuses a fault with %s and keeps none', async (_, body) => {
     expect((await control('fault', body)).statusCode).toBe(400)
-    expect(ctx.control.faults).toEqual([])
+    expect(stand.ctx.control.faults).toEqual([])
   })
 
   it('keeps a sound fault and spoils that many replies', async () => {
@@ -32,20 +24,20 @@ describe('the test controls check what they are given', () => {
       ok: true,
     })
     const statuses = []
-    for (let i = 0; i < 3; i++) statuses.push((await app.inject({ url: '/api/user/user/selectById' })).statusCode)
+    for (let i = 0; i < 3; i++) statuses.push((await stand.app.inject({ url: '/api/user/user/selectById' })).statusCode)
     expect(statuses).toEqual([500, 500, 200])
   })
 
   it('holds a reply made at the request until it is released', async () => {
     await control('fault', { path: '/api/user/user/selectById', mode: 'hold' })
     let done = false
-    const held = app.inject({ url: '/api/user/user/selectById' }).then((r) => ((done = true), r))
+    const held = stand.app.inject({ url: '/api/user/user/selectById' }).then((r) => ((done = true), r))
     await new Promise((r) => setTimeout(r, 50))
     expect(done).toBe(false)
-    expect((await app.inject({ url: '/__control/held' })).json()).toEqual({ '/api/user/user/selectById': 1 })
+    expect((await stand.app.inject({ url: '/__control/held' })).json()).toEqual({ '/api/user/user/selectById': 1 })
     expect((await control('release', { path: '/api/user/user/selectById' })).json()).toEqual({ ok: true, released: 1 })
     expect((await held).statusCode).toBe(200)
-    expect((await app.inject({ url: '/api/user/user/selectById' })).statusCode).toBe(200)
+    expect((await stand.app.inject({ url: '/api/user/user/selectById' })).statusCode).toBe(200)
   })
 
   it.each([
@@ -55,10 +47,10 @@ describe('the test controls check what they are given', () => {
     ['an advance of 1e300', { advance: 1e300 }],
     ['an advance that leaves the years the clock keeps', { now: NOW, advance: -NOW }],
   ])('refuses a clock with %s and keeps its time', async (_, body) => {
-    const before = ctx.clock.now()
+    const before = stand.ctx.clock.now()
     const res = await control('clock', body)
     expect(res.statusCode).toBe(400)
-    expect(Math.abs(ctx.clock.now() - before)).toBeLessThan(60_000)
+    expect(Math.abs(stand.ctx.clock.now() - before)).toBeLessThan(60_000)
   })
 
   it('sets and moves the clock within its years', async () => {

@@ -1,18 +1,12 @@
 import { connect } from 'node:net'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from './server.ts'
+import { describe, expect, it } from 'vitest'
 import { jsonDepth } from './requestGuards.ts'
+import { useStandIn } from './testing.ts'
 
-let app: FastifyInstance
-
-beforeEach(async () => {
-  ;({ app } = await buildServer({ control: true, bodyTimeoutMs: 50 }))
-})
-afterEach(() => app.close())
+const stand = useStandIn({ bodyTimeoutMs: 50 })
 
 const postJson = (url: string, payload: string) =>
-  app.inject({ method: 'POST', url, payload, headers: { 'content-type': 'application/json' } })
+  stand.app.inject({ method: 'POST', url, payload, headers: { 'content-type': 'application/json' } })
 
 describe('requests the stand-in refuses', () => {
   it.each([
@@ -36,16 +30,16 @@ describe('requests the stand-in refuses', () => {
   })
 
   it.each(['%E0%A4%A', '%FF', '%'])('answers 400 to a query that does not decode (%s)', async (bad) => {
-    const res = await app.inject({ url: `/api/user/agreement/getAgreementList?agreementId=${bad}` })
+    const res = await stand.app.inject({ url: `/api/user/agreement/getAgreementList?agreementId=${bad}` })
     expect(res.statusCode).toBe(400)
-    expect((await app.inject({ url: '/api/user/agreement/getAgreementList?agreementId=%E6%89%8B' })).statusCode).toBe(
-      200,
-    )
+    expect(
+      (await stand.app.inject({ url: '/api/user/agreement/getAgreementList?agreementId=%E6%89%8B' })).statusCode,
+    ).toBe(200)
   })
 
   it('ends a POST whose body stops short of its length with 400', async () => {
-    await app.listen({ port: 0, host: '127.0.0.1' })
-    const { port } = app.server.address() as { port: number }
+    await stand.app.listen({ port: 0, host: '127.0.0.1' })
+    const { port } = stand.app.server.address() as { port: number }
     const answer = await new Promise<string>((resolve, reject) => {
       const socket = connect(port, '127.0.0.1', () => {
         socket.write(

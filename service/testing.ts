@@ -1,6 +1,6 @@
 // What the stand-in's route tests share: a fresh service for every test, and the cookie of a
 // logged-in demo user.
-import { afterEach, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer, type ServerOptions } from './server.ts'
 import type { ServiceContext } from './context.ts'
@@ -19,14 +19,16 @@ export function sessionCookie(ctx: ServiceContext, userId: string | number): str
 }
 
 /**
- * Builds the service (its control routes on) before each test of the file and closes it after.
- * The returned record always holds the current test's service.
+ * Builds the service (its control routes on unless `control: false`) before each test of the file
+ * and closes it after; with `once`, one service serves the whole file. The returned record always
+ * holds the current service.
  */
-export function useStandIn(opts: ServerOptions = {}): StandIn {
+export function useStandIn(opts: ServerOptions = {}, scope: 'each' | 'once' = 'each'): StandIn {
   const stand = { cookieOf: (userId: string | number) => sessionCookie(stand.ctx, userId) } as StandIn
-  beforeEach(async () => {
+  const [before, after] = scope === 'each' ? [beforeEach, afterEach] : [beforeAll, afterAll]
+  before(async () => {
     Object.assign(stand, await buildServer({ control: true, ...opts }))
   })
-  afterEach(() => stand.app.close())
+  after(() => stand.app.close())
   return stand
 }

@@ -1,9 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server.ts'
-import type { ServiceContext } from '../context.ts'
+import { describe, expect, it } from 'vitest'
 import { findUser } from '../data/users.ts'
 import { isDeleted, isFollowing, registerResource } from './actions.ts'
+import { useStandIn } from '../testing.ts'
 
 // 5 March 2026, 23:30 in China
 const NOW = Date.UTC(2026, 2, 5, 15, 30)
@@ -11,20 +9,11 @@ const FAN = '10001'
 const OTHER = '10002'
 const ADMIN = '10003'
 
-let app: FastifyInstance
-let ctx: ServiceContext
-
-beforeEach(async () => {
-  ;({ app, ctx } = await buildServer({ control: true, now: NOW }))
-})
-afterEach(() => app.close())
-
-function cookieOf(userId: string): string {
-  return `SESSION=${ctx.sessions.start({ header: () => undefined } as never, userId)}`
-}
+const stand = useStandIn({ now: NOW })
+const { cookieOf } = stand
 
 async function get(url: string, userId?: string) {
-  const res = await app.inject({ method: 'GET', url, headers: userId ? { cookie: cookieOf(userId) } : {} })
+  const res = await stand.app.inject({ method: 'GET', url, headers: userId ? { cookie: cookieOf(userId) } : {} })
   return res.json() as { code: number; msg: string; data?: unknown; count?: number }
 }
 
@@ -71,13 +60,13 @@ describe('follows of users', () => {
     const fans = findUser(OTHER)!.fansNum
     await get(`/api/user/attention/attentionUser?attentionUserId=${OTHER}&flag=true`, FAN)
     await get(`/api/user/attention/attentionUser?attentionUserId=${OTHER}&flag=true`, FAN)
-    expect(isFollowing(ctx.state, FAN, OTHER)).toBe(true)
+    expect(isFollowing(stand.ctx.state, FAN, OTHER)).toBe(true)
     expect(findUser(OTHER)!.fansNum).toBe(fans + 1)
     expect(await get(`/api/user/attention/attentionUser?attentionUserId=${OTHER}&flag=false`, FAN)).toMatchObject({
       code: 200,
       msg: '取消关注成功',
     })
-    expect(isFollowing(ctx.state, FAN, OTHER)).toBe(false)
+    expect(isFollowing(stand.ctx.state, FAN, OTHER)).toBe(false)
     expect(findUser(OTHER)!.fansNum).toBe(fans)
   })
 })
@@ -91,7 +80,7 @@ describe('reports', () => {
     const body = await get(`/api/user/user/reportPost?resourceId=P-7&type=forum&${content}`, FAN)
     expect(body.code).toBe(code)
     const stored = (
-      (await app.inject({ url: '/__control/actions/reports' })).json() as {
+      (await stand.app.inject({ url: '/__control/actions/reports' })).json() as {
         data: { content: string; userId: string }[]
       }
     ).data
@@ -105,13 +94,13 @@ describe('deleting', () => {
     ['an admin', ADMIN, 200],
     ['somebody else', OTHER, 500],
   ])('%s may delete or not', async (_, user, code) => {
-    registerResource(ctx.state, 1, 'P-7', FAN)
+    registerResource(stand.ctx.state, 1, 'P-7', FAN)
     expect((await get('/api/user/user/delUserResource?type=1&resourceId=P-7', user)).code).toBe(code)
-    expect(isDeleted(ctx.state, 1, 'P-7')).toBe(code === 200)
+    expect(isDeleted(stand.ctx.state, 1, 'P-7')).toBe(code === 200)
   })
 
   it('does not delete a thing twice, nor an unknown one', async () => {
-    registerResource(ctx.state, 1, 'P-7', FAN)
+    registerResource(stand.ctx.state, 1, 'P-7', FAN)
     await get('/api/user/user/delUserResource?type=1&resourceId=P-7', FAN)
     expect((await get('/api/user/user/delUserResource?type=1&resourceId=P-7', FAN)).code).toBe(500)
     expect((await get('/api/user/user/delUserResource?type=1&resourceId=nope', FAN)).code).toBe(500)
@@ -124,7 +113,7 @@ describe('daily tasks', () => {
     expect((await get(share, FAN)).data).not.toBe('')
     expect((await get(share, FAN)).data).toBe('')
     // 00:30 the next day in China
-    ctx.clock.advance(3_600_000)
+    stand.ctx.clock.advance(3_600_000)
     expect((await get(share, FAN)).data).not.toBe('')
   })
 })

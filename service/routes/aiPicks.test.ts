@@ -1,24 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server.ts'
-import type { ServiceContext } from '../context.ts'
+import { describe, expect, it } from 'vitest'
 import { todaysFootball, footballAt } from '../data/footballDay.ts'
 import { aiPickId } from '../data/footballCentre.ts'
 import { handleData } from '@/common/match/aiPick'
 import { handleAICount, handleAIPost, handleCensus, handleRank } from '@/common/ai/aiAnalysisData'
 import { footballMatch } from '../data/footballDay.ts'
 import type { RequestResult } from '@/app/api/types'
+import { useStandIn } from '../testing.ts'
 
-let app: FastifyInstance
-let ctx: ServiceContext
-beforeAll(async () => {
-  ;({ app, ctx } = await buildServer({ control: true }))
-})
-afterAll(() => app.close())
+const stand = useStandIn({}, 'once')
 
 const get = async (url: string, user?: string) => {
-  const headers = user ? { cookie: `SESSION=${ctx.sessions.start({ header: () => undefined } as never, user)}` } : {}
-  const res = await app.inject({ method: 'GET', url, headers })
+  const headers = user ? { cookie: stand.cookieOf(user) } : {}
+  const res = await stand.app.inject({ method: 'GET', url, headers })
   return res.json()
 }
 /** The reply as the app's client hands it over. */
@@ -35,8 +28,8 @@ const ymd = (ms: number) => {
 
 describe('AI picks', () => {
   const picked = () =>
-    todaysFootball(ctx.seed, ctx.clock.now())
-      .map((f) => ({ f, id: aiPickId(ctx.seed, f) }))
+    todaysFootball(stand.ctx.seed, stand.ctx.clock.now())
+      .map((f) => ({ f, id: aiPickId(stand.ctx.seed, f) }))
       .filter((p) => p.id !== null)
 
   it('gives every flagged match its pick, matching the flag and the match', async () => {
@@ -53,7 +46,7 @@ describe('AI picks', () => {
   })
 
   it('keeps the direction and the reason from a viewer without the right until the match is over', async () => {
-    const now = ctx.clock.now()
+    const now = stand.ctx.clock.now()
     for (const { f, id } of picked()) {
       const body = await get(`/api/user/arenaRecommend/getArenaRecommendDetail/${id}`)
       const over = footballAt(f, now).state <= -1
@@ -71,13 +64,13 @@ describe('AI picks', () => {
 describe('AI lists and rates', () => {
   /** An evening, when the day's picks are partly over, partly in play and partly to come. */
   const evening = () => {
-    const at = new Date(ctx.clock.now())
+    const at = new Date(stand.ctx.clock.now())
     at.setHours(20, 30, 0, 0)
     return at.getTime()
   }
 
   it("serves a date's first 20 picks, the ones still to finish first, on the same market as their match page", async () => {
-    ctx.clock.set(evening())
+    stand.ctx.clock.set(evening())
     const list = handleAIPost(await result(`${AR}/getAiAnalysisListByDate?date=${ymd(evening())}&page=1&limit=20`))
     expect(list.count).toBeGreaterThan(20)
     expect(list.data).toHaveLength(20)
@@ -97,18 +90,18 @@ describe('AI lists and rates', () => {
   })
 
   it('moves a pick with the match clock', async () => {
-    ctx.clock.set(evening())
+    stand.ctx.clock.set(evening())
     const url = `${AR}/getAiAnalysisListByDate?date=${ymd(evening())}&page=1&limit=100`
     const live = handleAIPost(await result(url)).data.find((r) => r.matchState === 1)!
-    const f = footballMatch(ctx.seed, Number(live.matchId))!
-    ctx.clock.set(f.kickOff + 4 * 3600_000)
+    const f = footballMatch(stand.ctx.seed, Number(live.matchId))!
+    stand.ctx.clock.set(f.kickOff + 4 * 3600_000)
     const later = handleAIPost(await result(url)).data.find((r) => String(r.matchId) === String(live.matchId))!
-    expect(later.matchState).toBe(footballAt(f, ctx.clock.now()).state)
+    expect(later.matchState).toBe(footballAt(f, stand.ctx.clock.now()).state)
     expect(later.matchState).toBeLessThan(0)
   })
 
   it("counts today's picks and gives the rates of the last days and of the leagues as fractions", async () => {
-    ctx.clock.set(evening())
+    stand.ctx.clock.set(evening())
     const counts = handleAICount(await result(`${AR}/getAiAnalysisWinPLv`))
     const today = handleAIPost(await result(`${AR}/getAiAnalysisListByDate?date=${ymd(evening())}&page=1&limit=1`))
     expect(counts.todayCount).toBe(today.count)

@@ -1,9 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { describe, expect, it, vi } from 'vitest'
 import type { RequestResult } from '@/app/api/types'
-import { buildServer } from '../server.ts'
 import { injectReply } from '../injectReply.ts'
-import type { ServiceContext } from '../context.ts'
 import { arenaState, predictionOf, predictionsOfDay, tipsterOf, unlock } from '../data/arena.ts'
 import { findUser } from '../data/users.ts'
 import { dayOf } from '../data/worldClock.ts'
@@ -18,27 +15,19 @@ import {
 } from '@/common/arena/arenaData'
 import { handleAIPost } from '@/common/ai/aiAnalysisData'
 import { sanitizeHtml } from '@/common/sanitize'
+import { useStandIn } from '../testing.ts'
 
 // 10 March 2026, 20:00 in China: the evening's predictions are out, some matches are over.
 const NOW = new Date(2026, 2, 10, 20, 0).getTime()
 const TODAY = '2026-03-10'
 
-let app: FastifyInstance
-let ctx: ServiceContext
-
-beforeEach(async () => {
-  ;({ app, ctx } = await buildServer({ control: true, now: NOW }))
-})
-afterEach(() => app.close())
-
-function loginCookie(userId: string): string {
-  return `SESSION=${ctx.sessions.start({ header: () => undefined } as never, userId)}`
-}
+const stand = useStandIn({ now: NOW })
+const loginCookie = stand.cookieOf
 
 const get = async (url: string, cookie = '') =>
-  (await injectReply(app, url, cookie ? { cookie } : {})).result as unknown as RequestResult
+  (await injectReply(stand.app, url, cookie ? { cookie } : {})).result as unknown as RequestResult
 async function post(url: string, fields: Record<string, unknown>, cookie = ''): Promise<RequestResult> {
-  const res = await app.inject({
+  const res = await stand.app.inject({
     method: 'POST',
     url,
     payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
@@ -98,7 +87,7 @@ describe('zone lists', () => {
     expect(visitor.length).toBeGreaterThan(0)
     for (const p of visitor) expect([p.optionWin, p.content, p.isBugFlag]).toEqual([undefined, undefined, false])
     const target = visitor[0]
-    unlock(arenaState(ctx.state), '10001', Number(target.recommendId))
+    unlock(arenaState(stand.ctx.state), '10001', Number(target.recommendId))
     const cookie = loginCookie('10001')
     const member = priced(handleArenaRecommendUsers(await zone({ limit: 100 }, cookie)).data)
     const bought = member.find((p) => p.recommendId === target.recommendId)!
@@ -246,8 +235,8 @@ describe('prediction ids', () => {
   it('lead back to their prediction', async () => {
     const [t] = handleArenaRecommendUsers(await zone()).data
     const id = t.recommendList[0].recommendId
-    expect(predictionOf(ctx.seed, id)?.userId).toBe(t.userId)
-    expect(predictionOf(ctx.seed, 12)).toBeUndefined()
+    expect(predictionOf(stand.ctx.seed, id)?.userId).toBe(t.userId)
+    expect(predictionOf(stand.ctx.seed, 12)).toBeUndefined()
   })
 })
 
@@ -257,9 +246,9 @@ describe('prediction detail and unlocking', () => {
 
   /** A priced prediction of a tipster, published, whose match kicks off at least `lead` ms after now. */
   function pricedAhead(lead = 10 * 60_000, maxCharge = 100) {
-    const now = ctx.clock.now()
+    const now = stand.ctx.clock.now()
     const p = [0, 1]
-      .flatMap((d) => predictionsOfDay(ctx.seed, dayOf(now) + d))
+      .flatMap((d) => predictionsOfDay(stand.ctx.seed, dayOf(now) + d))
       .find((q) => q.charge > 0 && q.charge <= maxCharge && q.at <= now && q.fixture.kickOff - now >= lead)
     if (!p) throw new Error('no priced prediction ahead')
     return p
@@ -273,7 +262,7 @@ describe('prediction detail and unlocking', () => {
     const p = pricedAhead()
     const before = handleRecommenDetail(await detail(p.recommendId, cookie))!
     expect(before).toMatchObject({ recommendId: p.recommendId, isBugFlag: false, charge: p.charge })
-    expect(before.userName).toBe(tipsterOf(ctx.seed, p.userId)!.userName)
+    expect(before.userName).toBe(tipsterOf(stand.ctx.seed, p.userId)!.userName)
     expect(before.ptime).toMatch(/^\d\d-\d\d \d\d:\d\d$/)
     expect('optionWin' in before || 'content' in before).toBe(false)
     const coins = await findUserCoins(cookie)
@@ -284,7 +273,7 @@ describe('prediction detail and unlocking', () => {
     expect(await findUserCoins(cookie)).toBe(coins - p.charge)
     const after = handleRecommenDetail(await detail(p.recommendId, cookie))!
     expect(after).toMatchObject({ isBugFlag: true, optionWin: p.optionWin, unlockNum: Number(before.unlockNum) + 1 })
-    const s = arenaState(ctx.state)
+    const s = arenaState(stand.ctx.state)
     expect(s.purchases).toEqual([expect.objectContaining({ userId: '10001', recommendId: p.recommendId })])
     expect(s.incomes).toEqual([expect.objectContaining({ authorId: p.userId, charge: p.charge })])
     expect(s.buyers).toEqual([expect.objectContaining({ userId: '10001', taLunCoin: p.charge })])
@@ -298,10 +287,13 @@ describe('prediction detail and unlocking', () => {
   })
 
   it("answers every one of a day's predictions with that prediction and its author", async () => {
-    const now = ctx.clock.now()
-    for (const p of predictionsOfDay(ctx.seed, dayOf(now)).filter((q) => q.at <= now)) {
+    const now = stand.ctx.clock.now()
+    for (const p of predictionsOfDay(stand.ctx.seed, dayOf(now)).filter((q) => q.at <= now)) {
       const shown = handleRecommenDetail(await detail(p.recommendId))!
-      expect([shown.recommendId, shown.userName]).toEqual([p.recommendId, tipsterOf(ctx.seed, p.userId)!.userName])
+      expect([shown.recommendId, shown.userName]).toEqual([
+        p.recommendId,
+        tipsterOf(stand.ctx.seed, p.userId)!.userName,
+      ])
     }
   })
 
@@ -330,12 +322,12 @@ describe('prediction detail and unlocking', () => {
     expect(reply.msg).not.toBe('')
     expect(reply.data).toBeUndefined()
     if (who === 'poor') expect(findUser('10001')!.taLunCoin).toBe(p.charge - 1)
-    expect(arenaState(ctx.state).buyers).toEqual([])
+    expect(arenaState(stand.ctx.state).buyers).toEqual([])
   })
 
   it('refuses a purchase from three minutes before kick-off, and an unknown id', async () => {
     const p = pricedAhead()
-    ctx.clock.set(p.fixture.kickOff - 3 * 60_000 + 1000)
+    stand.ctx.clock.set(p.fixture.kickOff - 3 * 60_000 + 1000)
     const cookie = loginCookie('10001')
     expect(envelope(await buy(p.recommendId, cookie)).msg).toBe('比赛进行中或即将开始，请勿购买。')
     expect(envelope(await buy(12, cookie)).code).toBe(500)

@@ -1,14 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { describe, expect, it } from 'vitest'
 import type { RequestResult } from '@/app/api/types'
-import { buildServer } from '../server.ts'
 import { injectReply } from '../injectReply.ts'
-import type { ServiceContext } from '../context.ts'
 import { handleArenaRecommendUsers, handleRecommenDetail, handleRecommendInfo } from '@/common/arena/arenaData'
 import { applyType, publishBody } from '@/common/arena/publishForm'
 import { chooseCell } from '@/common/arena/predictionPanels'
 import { envelopeOf } from '@/common/replyReaders'
 import { OPEN_LIMIT } from '../data/arenaPublish.ts'
+import { useStandIn } from '../testing.ts'
 
 // 10 March 2026, 14:00 in China: the evening's matches are still open.
 const NOW = new Date(2026, 2, 10, 14, 0).getTime()
@@ -16,20 +14,13 @@ const TODAY = '2026-03-10'
 const PLAIN = '10001'
 const EXPERT = '10002'
 
-let app: FastifyInstance
-let ctx: ServiceContext
-
-beforeEach(async () => {
-  ;({ app, ctx } = await buildServer({ control: true, now: NOW }))
-})
-afterEach(() => app.close())
-
-const cookieOf = (userId: string) => `SESSION=${ctx.sessions.start({ header: () => undefined } as never, userId)}`
+const stand = useStandIn({ now: NOW })
+const { cookieOf } = stand
 const get = async (url: string, cookie = '') =>
-  (await injectReply(app, url, cookie ? { cookie } : {})).result as unknown as RequestResult
+  (await injectReply(stand.app, url, cookie ? { cookie } : {})).result as unknown as RequestResult
 
 async function send(body: unknown, cookie = ''): Promise<{ code: number; msg: string }> {
-  const res = await app.inject({
+  const res = await stand.app.inject({
     method: 'POST',
     url: '/api/user/arenaRecommend/insertArenaRecommend',
     payload: JSON.stringify(body),
@@ -54,7 +45,7 @@ async function bodyFor(k: 0 | 1 | 2, cell = 0, fields: Record<string, unknown> =
 }
 
 async function zone(aceFlag: boolean, cookie = '', firstRequestTime = `${TODAY} 14:00:00`) {
-  const res = await app.inject({
+  const res = await stand.app.inject({
     method: 'POST',
     url: '/api/user/arenaRecommend/getArenaRecommendUsers',
     payload: new URLSearchParams({

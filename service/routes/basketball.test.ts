@@ -1,26 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server.ts'
+import { describe, expect, it } from 'vitest'
 import { injectReply } from '../injectReply.ts'
-import type { ServiceContext } from '../context.ts'
 import {
   createBasketballChangeReader,
   dgetBasketballLive,
   dgetBasketballSchedule,
 } from '@/common/match/basketballScoreData'
+import { useStandIn } from '../testing.ts'
 
 // 5 March 2026, 20:30 in China: the CBA evening games are under way.
 const NOW = Date.UTC(2026, 2, 5, 12, 30)
 
-let app: FastifyInstance
-let ctx: ServiceContext
+const stand = useStandIn({ now: NOW })
 
-beforeEach(async () => {
-  ;({ app, ctx } = await buildServer({ control: true, now: NOW }))
-})
-afterEach(() => app.close())
-
-const get = (url: string, headers: Record<string, string> = {}) => injectReply(app, url, headers)
+const get = (url: string, headers: Record<string, string> = {}) => injectReply(stand.app, url, headers)
 
 describe('basketball score family', () => {
   it('gives about a hundred matches a day that the app parses, some in play', async () => {
@@ -45,7 +37,7 @@ describe('basketball score family', () => {
       expect(rec.home_score).toBe(row.home_score)
       expect(rec.matchState).toBe(row.matchState)
     }
-    ctx.clock.advance(60_000)
+    stand.ctx.clock.advance(60_000)
     expect((await get('/sc/api/basketball/change')).text).not.toBe(first.text)
   })
 

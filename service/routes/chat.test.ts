@@ -1,23 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server.ts'
-import type { ServiceContext } from '../context.ts'
+import { describe, expect, it } from 'vitest'
 import { verifyImSignature } from '../data/users.ts'
+import { useStandIn } from '../testing.ts'
 
-let app: FastifyInstance
-let ctx: ServiceContext
-
-beforeEach(async () => {
-  ;({ app, ctx } = await buildServer({ control: true }))
-})
-afterEach(() => app.close())
+const stand = useStandIn()
 
 const get = async (url: string, cookie?: string) =>
-  (await app.inject({ method: 'GET', url, headers: cookie ? { cookie } : {} })).json()
+  (await stand.app.inject({ method: 'GET', url, headers: cookie ? { cookie } : {} })).json()
 
 describe('chat room service', () => {
   it('signs a member for a room and lets a visitor in without 405', async () => {
-    const cookie = `SESSION=${ctx.sessions.start({ header: () => undefined } as never, '10001')}`
+    const cookie = stand.cookieOf('10001')
     const member = await get('/api/user/groupChat/genUserSig?matchId=7&type=1', cookie)
     expect(member.code).toBe(200)
     expect(verifyImSignature('10001', member.data)).toBe(true)

@@ -1,8 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server.ts'
+import { describe, expect, it } from 'vitest'
 import { injectReply } from '../injectReply.ts'
-import type { ServiceContext } from '../context.ts'
 import { repairedBody } from '@/common/replyReaders'
 import {
   dgetFootballAirlive,
@@ -11,22 +8,17 @@ import {
   type FootballHeader,
 } from '@/common/match/footballLiveData'
 import { daNumZh } from '@/common/handicap'
+import { useStandIn } from '../testing.ts'
 
 // 5 March 2026, 21:00 where the stand-in runs (its fixtures are laid out in its own zone): evening games
 // are under way, whatever zone the test runs in.
 const NOW = new Date(2026, 2, 5, 21, 0).getTime()
 const MIN = 60_000
 
-let app: FastifyInstance
-let ctx: ServiceContext
+const stand = useStandIn({ now: NOW })
 
-beforeEach(async () => {
-  ;({ app, ctx } = await buildServer({ control: true, now: NOW }))
-})
-afterEach(() => app.close())
-
-const get = (url: string, headers: Record<string, string> = {}) => injectReply(app, url, headers)
-const control = (url: string, payload?: object) => app.inject({ method: payload ? 'POST' : 'GET', url, payload })
+const get = (url: string, headers: Record<string, string> = {}) => injectReply(stand.app, url, headers)
+const control = (url: string, payload?: object) => stand.app.inject({ method: payload ? 'POST' : 'GET', url, payload })
 
 /** The three feeds of a match, read by the app's adapter. */
 async function centre(matchId: number | string) {
@@ -155,7 +147,7 @@ describe('the match clock', () => {
     }[]
     const next = all.filter((m) => m.state === 0 && m.hasOdds && m.kickOff > NOW + 60 * MIN)[0]
     const at = async (minutes: number) => {
-      ctx.clock.set(next.kickOff + minutes * MIN)
+      stand.ctx.clock.set(next.kickOff + minutes * MIN)
       return centre(next.matchId)
     }
 
@@ -228,7 +220,7 @@ describe('AI-pick flag', () => {
       (await get(`/api/user/arenaRecommend/getIsAiAnalysisFlag?matchId=${matchId}`, headers)).result[1].data as {
         data: { aiAnalysisFlag: boolean; isBugFlag: boolean; recommendId: number | null }
       }
-    const cookieOf = (userId: string) => `SESSION=${ctx.sessions.start({ header: () => undefined } as never, userId)}`
+    const { cookieOf } = stand
     const member = cookieOf('10002')
     const plainUser = cookieOf('10001')
     const sample = schedule.slice(0, 120)

@@ -1,28 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server.ts'
+import { describe, expect, it } from 'vitest'
 import { injectReply } from '../injectReply.ts'
-import type { ServiceContext } from '../context.ts'
 import type { RequestResult } from '@/app/api/types'
 import { handleFourmHome } from '@/common/forum/posts'
 import { config } from '@/config'
 import { getCurrentDate } from '@/common/commonUtils'
+import { useStandIn } from '../testing.ts'
 
 // The app shows pictures of its service host only; the stand-in names the host it was asked at.
 const SERVICE_HOST = new URL(config.serviceUrl).host
 
-let app: FastifyInstance
-let ctx: ServiceContext
-
-beforeEach(async () => {
-  ;({ app, ctx } = await buildServer({ control: true }))
-})
-afterEach(() => app.close())
-
-const cookieOf = (userId: string) => `SESSION=${ctx.sessions.start({ header: () => undefined } as never, userId)}`
+const stand = useStandIn()
+const { cookieOf } = stand
 
 async function postList(form: Record<string, string | number>, cookie?: string) {
-  const res = await app.inject({
+  const res = await stand.app.inject({
     method: 'POST',
     url: '/api/user/posts/getPostList',
     headers: { 'content-type': 'application/x-www-form-urlencoded', host: SERVICE_HOST, ...(cookie ? { cookie } : {}) },
@@ -33,7 +24,7 @@ async function postList(form: Record<string, string | number>, cookie?: string) 
 }
 
 const get = async (url: string, cookie?: string) =>
-  (await injectReply(app, url, cookie ? { cookie } : {})).result[1].data as {
+  (await injectReply(stand.app, url, cookie ? { cookie } : {})).result[1].data as {
     code: number
     msg: string
     data: unknown
@@ -96,7 +87,7 @@ describe('forum post lists', () => {
 
 describe('what the community tab shows beside the posts', () => {
   it('answers notices by category, the statistics, the recommended writers and the week board', async () => {
-    const notices = await app.inject({
+    const notices = await stand.app.inject({
       method: 'POST',
       url: '/api/user/notice/selectNotice',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -133,8 +124,8 @@ describe('what the community tab shows beside the posts', () => {
   })
 
   it('serves the forum’s pictures', async () => {
-    const res = await app.inject({ method: 'GET', url: '/forum/pictures/1.jpg' })
+    const res = await stand.app.inject({ method: 'GET', url: '/forum/pictures/1.jpg' })
     expect(res.headers['content-type']).toBe('image/jpeg')
-    expect((await app.inject({ method: 'GET', url: '/forum/pictures/../forum.ts' })).statusCode).toBe(404)
+    expect((await stand.app.inject({ method: 'GET', url: '/forum/pictures/../forum.ts' })).statusCode).toBe(404)
   })
 })

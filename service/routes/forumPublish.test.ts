@@ -1,26 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server.ts'
+import { describe, expect, it } from 'vitest'
 import { injectReply } from '../injectReply.ts'
-import type { ServiceContext } from '../context.ts'
 import type { PostInsert } from '@/app/api/forum'
 import type { RequestResult } from '@/app/api/types'
 import { handleFourmHome } from '@/common/forum/posts'
 import { readUploadReply } from '@/common/upload'
 import { config } from '@/config'
 import { pngPicture } from '../../tests/support/pictures.ts'
+import { useStandIn } from '../testing.ts'
 
 const SERVICE_HOST = new URL(config.serviceUrl).host
 
-let app: FastifyInstance
-let ctx: ServiceContext
-
-beforeEach(async () => {
-  ;({ app, ctx } = await buildServer({ control: true }))
-})
-afterEach(() => app.close())
-
-const cookieOf = (userId: string) => `SESSION=${ctx.sessions.start({ header: () => undefined } as never, userId)}`
+const stand = useStandIn()
+const { cookieOf } = stand
 const headers = (cookie?: string) => ({ host: SERVICE_HOST, ...(cookie ? { cookie } : {}) })
 
 async function upload(bytes: Buffer) {
@@ -32,7 +23,7 @@ async function upload(bytes: Buffer) {
     bytes,
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ])
-  const res = await app.inject({
+  const res = await stand.app.inject({
     method: 'POST',
     url: '/api/user/upload/forum/posts/multiUpload',
     headers: { ...headers(), 'content-type': `multipart/form-data; boundary=${boundary}` },
@@ -53,7 +44,7 @@ async function publish(body: Partial<PostInsert>, cookie?: string) {
     redEnvelope: { type: 1, redEnvelopeMoney: '', redEnvelopeCount: '', redEnvelopeType: '' },
     ...body,
   }
-  const res = await app.inject({
+  const res = await stand.app.inject({
     method: 'POST',
     url: '/api/user/posts/insert',
     headers: headers(cookie),
@@ -63,7 +54,7 @@ async function publish(body: Partial<PostInsert>, cookie?: string) {
 }
 
 async function section(parentId: string) {
-  const res = await app.inject({
+  const res = await stand.app.inject({
     method: 'POST',
     url: '/api/user/posts/getPostList',
     headers: { ...headers(), 'content-type': 'application/x-www-form-urlencoded' },
@@ -77,7 +68,7 @@ async function section(parentId: string) {
 
 const balances = async (cookie: string) => {
   const data = async (url: string) =>
-    ((await injectReply(app, url, { cookie })).result[1].data as { data: Record<string, number> }).data
+    ((await injectReply(stand.app, url, { cookie })).result[1].data as { data: Record<string, number> }).data
   return {
     gold: (await data('/api/user/gold/getGoldTotal')).goldCoinScore,
     taLun: (await data('/api/user/taLunCoin/getTaLunCoinTotal')).taLunCoinScore,
@@ -104,13 +95,13 @@ describe('publishing a post', () => {
     const first = (await section('2')).data![0]
     expect(first).toMatchObject({ title: '我的新帖', userId: 10001, isMoneyReward: 2, releaseTime: '刚刚发布' })
     expect(first.imageList).toEqual([{ postImageUrl: address }])
-    const envelope = (await injectReply(app, `/api/user/redEnvelop/getRedEnvelope?postId=${first.postCode}`)).result[1]
-      .data as { data: Record<string, unknown> }
+    const envelope = (await injectReply(stand.app, `/api/user/redEnvelop/getRedEnvelope?postId=${first.postCode}`))
+      .result[1].data as { data: Record<string, unknown> }
     expect(envelope.data).toMatchObject({ redEnvelopeType: '红包贴', redEnvelopeMoney: 10.5, currRemainingCount: 5 })
 
     // a reader's share never exceeds what is left
     const reader = cookieOf('10002')
-    await injectReply(app, `/api/user/posts/selectById/${first.postCode}`, { cookie: reader })
+    await injectReply(stand.app, `/api/user/posts/selectById/${first.postCode}`, { cookie: reader })
     expect((await balances(reader)).taLun).toBe(200 + 2)
   })
 

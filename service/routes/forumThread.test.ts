@@ -1,7 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server.ts'
-import type { ServiceContext } from '../context.ts'
+import { describe, expect, it } from 'vitest'
 import type { RequestResult } from '@/app/api/types'
 import {
   applyChildPage,
@@ -12,26 +9,20 @@ import {
 } from '@/common/comments/commentThread'
 import { findUser } from '../data/users.ts'
 import { forumState, threadState } from './forum.ts'
+import { useStandIn } from '../testing.ts'
 
-let app: FastifyInstance
-let ctx: ServiceContext
-
-beforeEach(async () => {
-  ;({ app, ctx } = await buildServer({ control: true }))
-})
-afterEach(() => app.close())
-
-const cookieOf = (userId: string) => `SESSION=${ctx.sessions.start({ header: () => undefined } as never, userId)}`
+const stand = useStandIn()
+const { cookieOf } = stand
 
 async function call(method: 'GET' | 'POST', url: string, cookie?: string, payload?: object) {
-  const res = await app.inject({ method, url, headers: cookie ? { cookie } : {}, payload })
+  const res = await stand.app.inject({ method, url, headers: cookie ? { cookie } : {}, payload })
   return [null, { data: JSON.parse(res.body), statusCode: res.statusCode, header: {} }] as RequestResult
 }
 const body = (r: RequestResult) =>
   r[1]!.data as { code: number; msg: string; data: Record<string, unknown>; count?: number }
 
 /** The post with a comment of 45 replies. */
-const busyPost = () => forumState(ctx).posts[0].postCode
+const busyPost = () => forumState(stand.ctx).posts[0].postCode
 
 describe('comment threads', () => {
   it('pages the comments and a comment’s 45 replies as the app reads them: 20, 20 and 5, then open', async () => {
@@ -43,7 +34,7 @@ describe('comment threads', () => {
     )
     expect(list.data).toHaveLength(20)
     expect(list.count).toBe(25)
-    expect(list.nums).toBe(threadState(ctx).replies.filter((r) => r.postId === busyPost()).length)
+    expect(list.nums).toBe(threadState(stand.ctx).replies.filter((r) => r.postId === busyPost()).length)
     const busy = list.data.find((r) => r.itemReplyNum === 45) as Reply
     expect(busy).toBeDefined()
     const kids = createChildState()
@@ -156,7 +147,7 @@ describe('comment threads', () => {
 
 describe('tips and red envelopes', () => {
   it('moves gold from the tipper to the writer, lists the tip, and refuses a low level or a short balance', async () => {
-    const post = forumState(ctx).posts.find((p) => p.writerId === 10003)!
+    const post = forumState(stand.ctx).posts.find((p) => p.writerId === 10003)!
     const tipper = findUser(10002)!
     const writer = findUser(10003)!
     const [gold, writerGold] = [tipper.goldCoin, writer.goldCoin]
@@ -174,7 +165,7 @@ describe('tips and red envelopes', () => {
   })
 
   it('gives a reader who opens a post one share of its envelope, once', async () => {
-    const envelope = threadState(ctx).envelopes[0]
+    const envelope = threadState(stand.ctx).envelopes[0]
     const reader = findUser(10001)!
     const before = envelope.redEnvelopeType === '金币贴' ? reader.goldCoin : reader.taLunCoin
     const open = () => call('GET', `/api/user/posts/selectById/${envelope.postId}`, cookieOf('10001'))

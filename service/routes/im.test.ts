@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server.ts'
 import { IM_LIMITS } from './im.ts'
+import { useStandIn } from '../testing.ts'
 
 /** What the tests use of the client socket. */
 interface Client {
@@ -12,17 +11,15 @@ interface Client {
   terminate(): void
 }
 
-let app: FastifyInstance
+const stand = useStandIn()
 let ws: Client
 
 beforeEach(async () => {
-  ;({ app } = await buildServer({ control: true }))
-  await app.ready()
-  ws = await (app as unknown as { injectWS(path: string): Promise<Client> }).injectWS('/im')
+  await stand.app.ready()
+  ws = await (stand.app as unknown as { injectWS(path: string): Promise<Client> }).injectWS('/im')
 })
-afterEach(async () => {
+afterEach(() => {
   ws.terminate()
-  await app.close()
 })
 
 let nextId = 1

@@ -1,22 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server.ts'
-import type { ServiceContext } from '../context.ts'
+import { describe, expect, it } from 'vitest'
 import { injectReply } from '../injectReply.ts'
 import { footballLeagues, leagueTeams } from '../data/seed.ts'
 import { todaysFootball } from '../data/footballDay.ts'
 import { footballSeason, hasLeagueTable } from '../data/footballCentre.ts'
 import { dgetFootballPoints } from '@/common/match/footballPointsData'
 import { dgetFootballHeader } from '@/common/match/footballLiveData'
+import { useStandIn } from '../testing.ts'
 
-let app: FastifyInstance
-let ctx: ServiceContext
-beforeAll(async () => {
-  ;({ app, ctx } = await buildServer({ control: true }))
-})
-afterAll(() => app.close())
+const stand = useStandIn({}, 'once')
 
-const get = async (url: string) => (await injectReply(app, url)).result
+const get = async (url: string) => (await injectReply(stand.app, url)).result
 const clean = (s: string) => s.replace(/[\t\f]/g, '')
 const points = (id: number, season = '2026-2027') =>
   get(`/sc/api/football/leaguePoints?id=${id}&season=${season}&lang=2&kind=0`)
@@ -30,7 +23,7 @@ describe('league tables', () => {
       sawRawText ||= typeof res[1]?.data === 'string'
       const table = dgetFootballPoints(res)
       expect(table, league.name).toBeDefined()
-      const teams = leagueTeams(ctx.seed, 1, league)
+      const teams = leagueTeams(stand.ctx.seed, 1, league)
       expect(table!.rankList.map((r) => String(r.rank))).toEqual(teams.map((_, i) => String(i + 1)))
       expect(new Set(table!.rankList.map((r) => r.name))).toEqual(new Set(teams.map((t) => clean(t.name))))
       const pts = table!.rankList.map((r) => Number(r.totalPoints))
@@ -49,9 +42,9 @@ describe('league tables', () => {
   })
 
   it('holds both teams of every match whose header names a league with a table', async () => {
-    const now = ctx.clock.now()
+    const now = stand.ctx.clock.now()
     const checked = new Set<number>()
-    for (const f of todaysFootball(ctx.seed, now)) {
+    for (const f of todaysFootball(stand.ctx.seed, now)) {
       if (!hasLeagueTable(f.league) || checked.has(f.league.id)) continue
       checked.add(f.league.id)
       const header = dgetFootballHeader(await get(`/sc/api/football/header?matchid=${f.id}`))

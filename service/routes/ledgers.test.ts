@@ -1,31 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { describe, expect, it } from 'vitest'
 import type { RequestResult } from '@/app/api/types'
 import { monthLedgerPage, pointsPage, type LedgerPage, type LedgerRow } from '@/common/wallet/ledger'
-import { buildServer } from '../server.ts'
 import { injectReply } from '../injectReply.ts'
-import type { ServiceContext } from '../context.ts'
 import { publishedPredictions } from '../data/arena.ts'
 import { findUser } from '../data/users.ts'
+import { useStandIn } from '../testing.ts'
 
 // 10 March 2026, 20:00 in China
 const NOW = new Date(2026, 2, 10, 20, 0).getTime()
 
-let app: FastifyInstance
-let ctx: ServiceContext
-
-beforeEach(async () => {
-  ;({ app, ctx } = await buildServer({ control: true, now: NOW }))
-})
-afterEach(() => app.close())
-
-const cookieOf = (userId: number) =>
-  `SESSION=${ctx.sessions.start({ header: () => undefined } as never, String(userId))}`
+const stand = useStandIn({ now: NOW })
+const { cookieOf } = stand
 const get = async (url: string, cookie = '') =>
-  (await injectReply(app, url, cookie ? { cookie } : {})).result as unknown as RequestResult
+  (await injectReply(stand.app, url, cookie ? { cookie } : {})).result as unknown as RequestResult
 const code = (r: RequestResult) => (r[1]?.data as { code: number }).code
 async function send(method: 'POST', url: string, body: unknown, cookie: string, json = false) {
-  const res = await app.inject({
+  const res = await stand.app.inject({
     method,
     url,
     payload: json ? JSON.stringify(body) : new URLSearchParams(body as Record<string, string>).toString(),
@@ -68,7 +58,9 @@ describe('the ledgers stand-in', () => {
       true,
     )
     expect((await send('POST', '/api/payment/wxPay/clientCallBack', { orderId: order.orderId! }, me)).code).toBe(200)
-    const p = publishedPredictions(ctx.seed, NOW).find((q) => q.charge > 0 && q.fixture.kickOff > NOW + 3_600_000)!
+    const p = publishedPredictions(stand.ctx.seed, NOW).find(
+      (q) => q.charge > 0 && q.fixture.kickOff > NOW + 3_600_000,
+    )!
     expect(code(await get(`/api/user/arenaRecommend/bugChargeRecommend?recommendId=${p.recommendId}`, me))).toBe(200)
 
     const after = await coins(me, '2026-03')
@@ -95,7 +87,7 @@ describe('the ledgers stand-in', () => {
     expect(code(await get('/api/user/taLunCoin/exchangeGoldCoin?score=5&type=1', me))).toBe(200)
     expect(brief((await coins(me, '2026-03')).data.slice(0, 1))).toEqual([['兑换金币', '-5']])
     expect(brief((await gold(me, '2026-03')).data.slice(0, 1))).toEqual([['塔伦币兑换金币', '50']])
-    await app.inject({ method: 'POST', url: '/__control/reset', payload: {} })
+    await stand.app.inject({ method: 'POST', url: '/__control/reset', payload: {} })
     const again = cookieOf(10001)
     expect((await coins(again, '2026-03')).data.some((r) => r.remark === '兑换金币' && r.amount === '-5')).toBe(false)
     // the reset gave the accounts their seeded balances again: none of that is a movement

@@ -1,24 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server.ts'
-import type { ServiceContext } from '../context.ts'
+import { describe, expect, it } from 'vitest'
 import { footballAt, todaysFootball, type FootballFixture } from '../data/footballDay.ts'
 import { basketballAt, todaysBasketball, type BasketballFixture } from '../data/basketballDay.ts'
+import { useStandIn } from '../testing.ts'
 
 // An evening in the zone of the process (the stand-in's days are its days), with matches of both
 // sports in play.
 const NOW = new Date(2026, 11, 26, 20, 30).getTime()
 
-let app: FastifyInstance
-let ctx: ServiceContext
-beforeAll(async () => {
-  ;({ app, ctx } = await buildServer({ now: NOW }))
-})
-afterAll(() => app.close())
+const stand = useStandIn({ control: false, now: NOW }, 'once')
 
 const get = async (url: string, host = '127.0.0.1:8892', forwarded?: string) =>
   (
-    await app.inject({
+    await stand.app.inject({
       method: 'GET',
       url,
       headers: forwarded ? { host, 'x-forwarded-host': forwarded } : { host },
@@ -28,9 +21,9 @@ const urlOf = async (url: string, host?: string, forwarded?: string) =>
   (await get(url, host, forwarded)).data.url as string
 
 const football = (test: (f: FootballFixture, state: number) => boolean) =>
-  todaysFootball(ctx.seed, NOW).find((f) => test(f, footballAt(f, NOW).state))!
+  todaysFootball(stand.ctx.seed, NOW).find((f) => test(f, footballAt(f, NOW).state))!
 const basketball = (test: (f: BasketballFixture, state: number) => boolean) =>
-  todaysBasketball(ctx.seed, NOW).find((f) => test(f, basketballAt(f, NOW).state))!
+  todaysBasketball(stand.ctx.seed, NOW).find((f) => test(f, basketballAt(f, NOW).state))!
 
 describe('live animation and video links', () => {
   it('name a page of the provider, on the other loopback name of the host the app asked', async () => {
@@ -76,16 +69,16 @@ describe('live animation and video links', () => {
 describe('provider pages', () => {
   it('the page holds the pitch picture, the sides as text, and a video its own controls', async () => {
     const f = football(() => true)
-    const res = await app.inject({ method: 'GET', url: `/provider/live?kind=video&sport=1&id=${f.id}` })
+    const res = await stand.app.inject({ method: 'GET', url: `/provider/live?kind=video&sport=1&id=${f.id}` })
     expect(res.headers['content-type']).toContain('text/html')
     expect(res.body).toContain('class="live-pitch-background"')
     expect(res.body).toContain('id="play"')
-    const anime = await app.inject({ method: 'GET', url: `/provider/live?kind=anime&sport=1&id=${f.id}` })
+    const anime = await stand.app.inject({ method: 'GET', url: `/provider/live?kind=anime&sport=1&id=${f.id}` })
     expect(anime.body).not.toContain('id="play"')
   })
 
   it('the service host serves the pitch background', async () => {
-    const res = await app.inject({ method: 'GET', url: '/bg_zq.jpeg' })
+    const res = await stand.app.inject({ method: 'GET', url: '/bg_zq.jpeg' })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toBe('image/jpeg')
     expect(res.rawPayload.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]))

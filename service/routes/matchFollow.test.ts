@@ -1,20 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server.ts'
-import type { ServiceContext } from '../context.ts'
+import { describe, expect, it } from 'vitest'
 import { isFollowed } from '../data/matchFollows.ts'
+import { useStandIn } from '../testing.ts'
 
-let app: FastifyInstance
-let ctx: ServiceContext
-
-beforeEach(async () => {
-  ;({ app, ctx } = await buildServer({ control: true }))
-})
-afterEach(() => app.close())
-
-const cookieOf = (userId: string) => `SESSION=${ctx.sessions.start({ header: () => undefined } as never, userId)}`
+const stand = useStandIn()
+const { cookieOf } = stand
 const get = async (url: string, cookie?: string) =>
-  (await app.inject({ method: 'GET', url, headers: cookie ? { cookie } : {} })).json()
+  (await stand.app.inject({ method: 'GET', url, headers: cookie ? { cookie } : {} })).json()
 
 describe('match follows', () => {
   it('a visitor is answered 405 and nothing is stored', async () => {
@@ -26,10 +17,10 @@ describe('match follows', () => {
     const cookie = cookieOf('u1')
     expect((await get('/api/user/match/attention?matchId=7&type=1&flag=true', cookie)).code).toBe(200)
     await get('/api/user/match/attention?matchId=8&type=2&flag=true', cookie)
-    expect(isFollowed(ctx.state, 'u1', 1, 7)).toBe(true)
+    expect(isFollowed(stand.ctx.state, 'u1', 1, 7)).toBe(true)
     expect((await get('/api/user/match/getAttentionList?type=1', cookie)).data).toEqual([{ matchId: 7, type: 1 }])
     await get('/api/user/match/attention?matchId=7&type=1&flag=false', cookie)
-    expect(isFollowed(ctx.state, 'u1', 1, 7)).toBe(false)
+    expect(isFollowed(stand.ctx.state, 'u1', 1, 7)).toBe(false)
   })
 
   it.each([['matchId=x&type=1&flag=true'], ['matchId=7&type=3&flag=true'], ['matchId=7&type=1&flag=yes']])(

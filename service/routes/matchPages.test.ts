@@ -1,7 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server.ts'
-import type { ServiceContext } from '../context.ts'
+import { describe, expect, it } from 'vitest'
 import type { RequestResult } from '@/app/api/types'
 import { todaysFootball } from '../data/footballDay.ts'
 import { todaysBasketball } from '../data/basketballDay.ts'
@@ -9,24 +6,20 @@ import { UNREADABLE, dgetFootballAnalysis, type FootballAnalysis } from '@/commo
 import { dBasketballAnalysis } from '@/common/match/basketballAnalysisData'
 import { handleEuro, handleEuroInfo, handleMulticap, handleMulticapInfo, handleScore } from '@/common/match/oddsData'
 import { handleTData, data200 } from '@/common/match/basketballTechData'
+import { useStandIn } from '../testing.ts'
 
-let app: FastifyInstance
-let ctx: ServiceContext
-beforeAll(async () => {
-  ;({ app, ctx } = await buildServer({ control: true }))
-})
-afterAll(() => app.close())
+const stand = useStandIn({}, 'once')
 
 /** A reply as the app's client hands it to the readers. */
 async function get(url: string): Promise<RequestResult<unknown>> {
-  const res = await app.inject({ method: 'GET', url })
+  const res = await stand.app.inject({ method: 'GET', url })
   return [null, { data: res.json(), statusCode: res.statusCode, header: {} }]
 }
 const clean = (s: string) => s.replace(/[\t\f]/g, '')
 
 describe('football match pages', () => {
   it('every match has an analysis the app reads, with the names of the scores list', async () => {
-    const matches = todaysFootball(ctx.seed, ctx.clock.now())
+    const matches = todaysFootball(stand.ctx.seed, stand.ctx.clock.now())
     expect(matches.length).toBeGreaterThan(0)
     for (const f of matches) {
       const a = dgetFootballAnalysis(await get(`/sc/api/football/analysis?schid=${f.id}`))
@@ -39,7 +32,7 @@ describe('football match pages', () => {
   })
 
   it('odds by company lead to change histories the change pages read', async () => {
-    const f = todaysFootball(ctx.seed, ctx.clock.now())[0]
+    const f = todaysFootball(stand.ctx.seed, stand.ctx.clock.now())[0]
     const euro = handleEuro(await get(`/sc/api/football/euro1x2?schid=${f.id}`))
     expect(euro.map((c) => c.cid)).toContain(3)
     const changes = handleEuroInfo(await get(`/sc/api/football/eurodetail?oddsid=${euro[0].oddsid}`))
@@ -67,8 +60,8 @@ describe('football match pages', () => {
 
 describe('basketball match pages', () => {
   it('every match has technic, box score, statistics and analysis the app reads, with the same names', async () => {
-    const now = ctx.clock.now()
-    for (const f of todaysBasketball(ctx.seed, now)) {
+    const now = stand.ctx.clock.now()
+    for (const f of todaysBasketball(stand.ctx.seed, now)) {
       const technic = data200<{ baseInfo: { homeTeam: string } }>(
         await get(`/sc/api/basketball/technic?schid=${f.id}&lang=0`),
       )
@@ -82,8 +75,8 @@ describe('basketball match pages', () => {
   })
 
   it('the box score of a game under way holds both sides with their totals', async () => {
-    const now = ctx.clock.now()
-    const started = todaysBasketball(ctx.seed, now).find((f) => f.kickOff < now - 10 * 60_000)
+    const now = stand.ctx.clock.now()
+    const started = todaysBasketball(stand.ctx.seed, now).find((f) => f.kickOff < now - 10 * 60_000)
     expect(started).toBeDefined()
     const rows = handleTData(await get(`/sc/api/basketball/tech?schid=${started!.id}`))
     expect(rows?.[0].at(-1)?.[0]).toBe('总计')

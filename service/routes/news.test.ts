@@ -1,6 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server.ts'
+import { describe, expect, it } from 'vitest'
 import { injectReply } from '../injectReply.ts'
 import { encodePairs } from '@/app/api/endpoint'
 import {
@@ -12,29 +10,25 @@ import {
   newsTypeNames,
 } from '@/common/news/newsData'
 import type { ReplyEnvelope } from '@/app/api/types'
+import { useStandIn } from '../testing.ts'
 
 // 27 December 2026, 14:00 in China
 const NOW = Date.UTC(2026, 11, 27, 6, 0)
 const TIME = '2026-12-27 14:00:00'
 
-let app: FastifyInstance
-
-beforeEach(async () => {
-  ;({ app } = await buildServer({ control: true, now: NOW }))
-})
-afterEach(() => app.close())
+const stand = useStandIn({ now: NOW })
 
 const query = (record: object) => encodePairs(Object.entries(record))
 
 async function listPage(childType: string, page: number, time = TIME) {
   const params = { ...newsListParams(childType, time), page }
-  const { result } = await injectReply(app, `/api/user/information/selectInformation?${query(params)}`)
+  const { result } = await injectReply(stand.app, `/api/user/information/selectInformation?${query(params)}`)
   return newsPage(result) as ReplyEnvelope<{ newsId: unknown; childType: string }[]>
 }
 
 describe('news lists', () => {
   it('lists the types, the headlines first', async () => {
-    const { result } = await injectReply(app, '/api/user/newsType/getNewsChildType?type=0')
+    const { result } = await injectReply(stand.app, '/api/user/newsType/getNewsChildType?type=0')
     const names = newsTypeNames(result)
     expect(names[0]).toBe('要闻')
     expect(names.length).toBeGreaterThan(3)
@@ -78,7 +72,7 @@ describe('news search', () => {
     ['a text without match', '没有这条新闻', 0],
   ])('finds the titles for %s, the text read as sent', async (_, text, count) => {
     const { result } = await injectReply(
-      app,
+      stand.app,
       `/api/user/information/searchInformation?${query(newsSearchParams(text, TIME))}`,
     )
     const page = newsPage(result) as ReplyEnvelope<{ title: string }[]>
@@ -89,7 +83,7 @@ describe('news search', () => {
 
 describe('an article', () => {
   it('carries every field the page reads; its hostile markup is left with nothing to run', async () => {
-    const { result } = await injectReply(app, '/api/user/information/getInformationDetail?newsId=59999')
+    const { result } = await injectReply(stand.app, '/api/user/information/getInformationDetail?newsId=59999')
     const a = newsDetailOf(result)!
     expect(a).toMatchObject({ newsId: 59999, title: '独家：塔伦杯决赛门票今日开售', dianZanFlag: false })
     expect(a.writer).not.toBe('')
@@ -106,7 +100,7 @@ describe('an article', () => {
   })
 
   it('answers an unknown id with no article', async () => {
-    const { result } = await injectReply(app, '/api/user/information/getInformationDetail?newsId=1')
+    const { result } = await injectReply(stand.app, '/api/user/information/getInformationDetail?newsId=1')
     expect(newsDetailOf(result)).toBeUndefined()
   })
 })

@@ -1,7 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server.ts'
-import type { ServiceContext } from '../context.ts'
+import { describe, expect, it } from 'vitest'
 import type { RequestResult } from '@/app/api/types'
 import {
   applyChildPage,
@@ -14,19 +11,13 @@ import {
 } from '@/common/comments/commentThread'
 import { newsDetailOf, newsPage } from '@/common/news/newsData'
 import { findUser } from '../data/users.ts'
+import { useStandIn } from '../testing.ts'
 
-let app: FastifyInstance
-let ctx: ServiceContext
-
-beforeEach(async () => {
-  ;({ app, ctx } = await buildServer({ control: true }))
-})
-afterEach(() => app.close())
-
-const cookieOf = (userId: string) => `SESSION=${ctx.sessions.start({ header: () => undefined } as never, userId)}`
+const stand = useStandIn()
+const { cookieOf } = stand
 
 async function call(method: 'GET' | 'POST', url: string, cookie?: string, payload?: object) {
-  const res = await app.inject({ method, url, headers: cookie ? { cookie } : {}, payload })
+  const res = await stand.app.inject({ method, url, headers: cookie ? { cookie } : {}, payload })
   return [null, { data: JSON.parse(res.body), statusCode: res.statusCode, header: {} }] as RequestResult
 }
 const code = (r: RequestResult) => (r[1]!.data as { code: number }).code

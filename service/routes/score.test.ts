@@ -1,8 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { describe, expect, it } from 'vitest'
 import { buildServer } from '../server.ts'
 import { injectReply } from '../injectReply.ts'
-import type { ServiceContext } from '../context.ts'
 import { setFollowed } from '../data/matchFollows.ts'
 import {
   createFootballChangeReader,
@@ -11,26 +9,18 @@ import {
   dgetOddsChange,
   setChangeAndGetGoalList,
 } from '@/common/match/footballScoreData'
+import { useStandIn } from '../testing.ts'
 
 // 5 March 2026, 21:00 in China: European evening games are under way.
 const NOW = Date.UTC(2026, 2, 5, 13, 0)
 
-let app: FastifyInstance
-let ctx: ServiceContext
+const stand = useStandIn({ now: NOW })
 
-beforeEach(async () => {
-  ;({ app, ctx } = await buildServer({ control: true, now: NOW }))
-})
-afterEach(() => app.close())
+const get = (url: string, headers: Record<string, string> = {}) => injectReply(stand.app, url, headers)
 
-const get = (url: string, headers: Record<string, string> = {}) => injectReply(app, url, headers)
+const control = (url: string, payload?: object) => stand.app.inject({ method: payload ? 'POST' : 'GET', url, payload })
 
-const control = (url: string, payload?: object) => app.inject({ method: payload ? 'POST' : 'GET', url, payload })
-
-function loginCookie(userId: string): string {
-  const token = ctx.sessions.start({ header: () => undefined } as never, userId)
-  return `SESSION=${token}`
-}
+const loginCookie = stand.cookieOf
 
 describe('football live list', () => {
   it('gives several hundred matches that the app parses, most of them with real odds, all unfollowed for a visitor', async () => {
@@ -50,7 +40,7 @@ describe('football live list', () => {
   it('shows the follows of the logged-in user, but not to a request for another user id', async () => {
     const { result } = await get('/sc/api/v1/match/list/testAddOdds')
     const id = dFootballNowScore(result).retList[5].matchId!
-    setFollowed(ctx.state, 'u1', 1, id, true)
+    setFollowed(stand.ctx.state, 'u1', 1, id, true)
     const cookie = loginCookie('u1')
     const mine = dFootballNowScore(
       (await get('/sc/api/v1/match/list/testAddOdds?userId=u1', { cookie })).result,
@@ -71,7 +61,7 @@ describe('football change feed', () => {
     const read = createFootballChangeReader()
     expect(read(first.result, 1).length).toBeGreaterThan(10)
     expect(read(again.result, 1)).toEqual([])
-    ctx.clock.advance(20 * 60_000)
+    stand.ctx.clock.advance(20 * 60_000)
     expect((await get('/sc/api/football/change')).text).not.toBe(first.text)
   })
 
@@ -101,7 +91,7 @@ describe('football change feed', () => {
       kickOff: number
     }[]
     const next = all.filter((m) => m.state === 0 && m.kickOff > NOW).sort((a, b) => a.kickOff - b.kickOff)[0]
-    ctx.clock.set(next.kickOff + 60_000)
+    stand.ctx.clock.set(next.kickOff + 60_000)
     const records = createFootballChangeReader()((await get('/sc/api/football/change')).result)
     expect(records.find((r) => r.matchId === String(next.matchId))).toMatchObject({ matchState: 1, home_score: '0' })
   })
@@ -135,8 +125,8 @@ describe('football odds and schedules', () => {
 
   it('gives the same day for the same seed', async () => {
     const a = (await get('/sc/api/football/scheduleByDate?lang=0&date=2026-3-06')).text
-    await app.close()
-    ;({ app, ctx } = await buildServer({ control: true, now: NOW }))
+    await stand.app.close()
+    Object.assign(stand, await buildServer({ control: true, now: NOW }))
     expect((await get('/sc/api/football/scheduleByDate?lang=0&date=2026-3-06')).text).toBe(a)
   })
 })
@@ -157,7 +147,7 @@ describe('controls', () => {
     const target = live.find((m) => m.state === 1 || m.state === 3)!
     await control('/__control/score/goal', { matchId: target.matchId })
     await control('/__control/score/follow', { userId: 'u1', matchId: target.matchId })
-    await app.inject({ method: 'POST', url: '/__control/reset' })
+    await stand.app.inject({ method: 'POST', url: '/__control/reset' })
     const after = ((await control('/__control/score/matches?state=live')).json() as typeof live).find(
       (m) => m.matchId === target.matchId,
     )!

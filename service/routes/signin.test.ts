@@ -1,28 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server.ts'
-import type { ServiceContext } from '../context.ts'
+import { describe, expect, it } from 'vitest'
 import { signInRules as readRules, pointsText, levelBar } from '@/common/wallet/signin'
 import { taskRows } from '@/common/wallet/tasks'
+import { useStandIn } from '../testing.ts'
 
 // 12:00 in China
 const NOW = Date.UTC(2026, 2, 5, 4, 0)
 const DAY = 86_400_000
 
-let app: FastifyInstance
-let ctx: ServiceContext
-
-beforeEach(async () => {
-  ;({ app, ctx } = await buildServer({ control: true, now: NOW }))
-})
-afterEach(async () => {
-  await app.close()
-})
-
-const cookieOf = (userId: number) =>
-  `SESSION=${ctx.sessions.start({ header: () => undefined } as never, String(userId))}`
+const stand = useStandIn({ now: NOW })
+const { cookieOf } = stand
 const get = async (url: string, cookie = '') =>
-  (await app.inject({ method: 'GET', url, headers: cookie ? { cookie } : {} })).json() as {
+  (await stand.app.inject({ method: 'GET', url, headers: cookie ? { cookie } : {} })).json() as {
     code: number
     msg: string
     data: Record<string, unknown> & { taskInfo?: unknown }
@@ -54,14 +42,14 @@ describe('the daily sign-in', () => {
   it('starts the round again after a missed day and after a whole week', async () => {
     const cookie = cookieOf(10001)
     await get('/api/user/signin/userSignIn', cookie)
-    ctx.clock.set(NOW + 2 * DAY)
+    stand.ctx.clock.set(NOW + 2 * DAY)
     expect((await get('/api/user/signin/userSignIn', cookie)).data).toEqual({ signInDays: 1 })
     for (let d = 3; d <= 8; d++) {
-      ctx.clock.set(NOW + d * DAY)
+      stand.ctx.clock.set(NOW + d * DAY)
       await get('/api/user/signin/userSignIn', cookie)
     }
     expect((await get('/api/user/signin/userSignIn', cookie)).data).toEqual({ signInDays: 7 })
-    ctx.clock.set(NOW + 9 * DAY)
+    stand.ctx.clock.set(NOW + 9 * DAY)
     expect((await get('/api/user/signin/userSignIn', cookie)).data).toEqual({ signInDays: 1 })
   })
 

@@ -1,25 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server.ts'
 import { findUser, verifyImSignature } from '../data/users.ts'
+import { useStandIn } from '../testing.ts'
 
-let app: FastifyInstance
+const stand = useStandIn()
 let logged: string[]
 
-beforeEach(async () => {
-  ;({ app } = await buildServer({ control: true }))
+beforeEach(() => {
   logged = []
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logged.push(args.join(' ')))
 })
-afterEach(async () => {
+afterEach(() => {
   vi.restoreAllMocks()
-  await app.close()
 })
 
 const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString()
 
 async function post(url: string, fields: Record<string, string>, cookie = '') {
-  const res = await app.inject({
+  const res = await stand.app.inject({
     method: 'POST',
     url,
     payload: form(fields),
@@ -28,7 +25,7 @@ async function post(url: string, fields: Record<string, string>, cookie = '') {
   return { body: res.json(), cookie: String(res.headers['set-cookie'] ?? '') }
 }
 async function get(url: string, cookie = '') {
-  return (await app.inject({ method: 'GET', url, headers: { cookie } })).json()
+  return (await stand.app.inject({ method: 'GET', url, headers: { cookie } })).json()
 }
 const login = (phoneOrUserName: string, password: string) =>
   post('/api/user/user/login', { clientid: 'c', phoneOrUserName, password })
@@ -166,7 +163,7 @@ describe('registration', () => {
   it('is forgotten at a reset of the stand-in', async () => {
     const code = await smsCode('13700000005')
     await post('/api/user/user/register', registration('13700000005', code))
-    await app.inject({ method: 'POST', url: '/__control/reset' })
+    await stand.app.inject({ method: 'POST', url: '/__control/reset' })
     expect((await login('13700000005', 'secret99')).body.code).not.toBe(200)
   })
 })

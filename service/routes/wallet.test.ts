@@ -1,7 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server.ts'
-import type { ServiceContext } from '../context.ts'
 import { findUser } from '../data/users.ts'
 import { standInReceipt } from '../data/wallet.ts'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
@@ -10,26 +7,18 @@ import { appSharedState } from '@/app/appSharedState'
 import { Iap, RECEIPT_REFUSED_CODES } from '@/app/purchaseService'
 import { readStored } from '@/app/storedState'
 import { getChat, resumePaidOrders } from '@/app/paymentOrders'
+import { useStandIn } from '../testing.ts'
 
 const NOW = Date.UTC(2026, 2, 5, 4, 0)
 
-let app: FastifyInstance
-let ctx: ServiceContext
-
-beforeEach(async () => {
-  ;({ app, ctx } = await buildServer({ control: true, now: NOW }))
-})
-afterEach(async () => {
+const stand = useStandIn({ now: NOW })
+const { cookieOf } = stand
+afterEach(() => {
   vi.restoreAllMocks()
-  await app.close()
 })
-
-function cookieOf(userId: number): string {
-  return `SESSION=${ctx.sessions.start({ header: () => undefined } as never, String(userId))}`
-}
 
 async function postReceipt(cookie: string, fields: Record<string, string>) {
-  const res = await app.inject({
+  const res = await stand.app.inject({
     method: 'POST',
     url: '/api/user/pay/applePayReturnInfo',
     payload: new URLSearchParams({ type: '1', ...fields }).toString(),
@@ -38,7 +27,7 @@ async function postReceipt(cookie: string, fields: Record<string, string>) {
   return res.json() as { code: number; msg: string }
 }
 const get = async (url: string, cookie: string) =>
-  (await app.inject({ method: 'GET', url, headers: { cookie } })).json()
+  (await stand.app.inject({ method: 'GET', url, headers: { cookie } })).json()
 
 describe('Apple receipts', () => {
   it('credits coins once per transaction and answers a repeat with code 200 again', async () => {
@@ -101,7 +90,7 @@ describe('Apple receipts', () => {
 describe('payment orders and the gold exchange', () => {
   const order = async (cookie: string, body: Record<string, unknown>) =>
     (
-      await app.inject({
+      await stand.app.inject({
         method: 'POST',
         url: '/api/user/payment/payment',
         payload: body,
@@ -110,7 +99,7 @@ describe('payment orders and the gold exchange', () => {
     ).json() as { code: number; data: unknown; orderId?: string }
   const confirm = async (cookie: string, orderId: string) =>
     (
-      await app.inject({
+      await stand.app.inject({
         method: 'POST',
         url: '/api/user/payment/getPaymentTradeQuery',
         payload: new URLSearchParams({ orderId }).toString(),
@@ -174,7 +163,7 @@ describe('the purchase service against the stand-in', () => {
     fake.purchaseStore.providers = ['appleiap']
     appSharedState.logincookies = cookieOf(10001)
     fake.onRequest(async (req: HttpRequest): Promise<HttpResult> => {
-      const res = await app.inject({
+      const res = await stand.app.inject({
         method: req.method as 'POST',
         url: new URL(req.url).pathname + new URL(req.url).search,
         payload: typeof req.data === 'string' ? req.data : JSON.stringify(req.data ?? {}),
