@@ -1,14 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
-import { control, loginAs, openRoute, topPage, waitForTabs } from './helpers.ts'
+import { openRoute, startAtTabs, topPage } from './helpers.ts'
 
 const two = (n: number) => String(n).padStart(2, '0')
 const monthOf = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}`
 
 async function openHome(page: Page) {
-  await control(page, 'reset')
-  await loginAs(page, '13800000001')
-  await page.goto('/')
-  await waitForTabs(page)
+  await startAtTabs(page, '13800000001')
   await openRoute(page, '/pages/arena/me/index')
   const home = topPage(page)
   await expect(home).toHaveAttribute('data-page', '/pages/arena/me/index')

@@ -1,13 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
-import { control, loginAs, topPage, waitForTabs } from './helpers.ts'
-
-/** Early afternoon: the evening's matches are open for predictions; the browser and the stand-in agree on it. */
-function afternoon(): number {
-  const at = new Date()
-  at.setHours(14, 0, 0, 0)
-  return at.getTime()
-}
+import { afternoon, control, loginAs, topPage, waitForTabs } from './helpers.ts'
 
 /** Logged in, on the arena tab's zone `zone` (1 predictions, 2 experts), then into the match picker. */
 async function openPicker(page: Page, phone: string, zone: 1 | 2) {

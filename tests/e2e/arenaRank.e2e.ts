@@ -1,13 +1,10 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
-import { control, loginAs, openRoute, topPage, waitForTabs } from './helpers.ts'
+import { openRoute, startAtTabs, topPage } from './helpers.ts'
 
 async function start(page: Page, phone?: string) {
   await page.setViewportSize({ width: 390, height: 844 })
-  await control(page, 'reset')
-  if (phone) await loginAs(page, phone)
-  await page.goto('/')
-  await waitForTabs(page)
+  await startAtTabs(page, phone)
 }
 
 async function open(page: Page, url: string, route: string) {

@@ -1,52 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
-import { control, loginAs, openRoute, topPage, waitForTabs } from './helpers.ts'
-
-/** Early afternoon: the evening's priced predictions are out and their matches still ahead. */
-function afternoon(): number {
-  const at = new Date()
-  at.setHours(14, 0, 0, 0)
-  return at.getTime()
-}
-
-interface ZonePrediction {
-  recommendId: number
-  charge: number
-  matchTime: string
-  isBugFlag: boolean
-}
-
-/** A priced prediction of today that the viewer has not bought, kicking off more than ten minutes ahead. */
-async function pricedAhead(page: Page, now: number): Promise<ZonePrediction> {
-  const d = new Date(now)
-  const two = (n: number) => String(n).padStart(2, '0')
-  const today = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
-  for (const aceFlag of [true, false]) {
-    const res = await page.request.post('/api/user/arenaRecommend/getArenaRecommendUsers', {
-      form: {
-        page: 1,
-        limit: 100,
-        aceFlag,
-        hideType: false,
-        sortType: 1,
-        matchTime: today,
-        firstRequestTime: `${today} 14:00:00`,
-      },
-    })
-    const body = (await res.json()) as { data: { recommendList: ZonePrediction[] }[] }
-    const found = body.data
-      .flatMap((t) => t.recommendList)
-      .find(
-        (p) =>
-          p.charge > 0 &&
-          p.charge <= 100 &&
-          !p.isBugFlag &&
-          new Date(p.matchTime.slice(0, 19).replace(' ', 'T')).getTime() - now > 10 * 60_000,
-      )
-    if (found) return found
-  }
-  throw new Error('no priced prediction ahead')
-}
+import { afternoon, control, loginAs, openRoute, pricedAhead, topPage, waitForTabs } from './helpers.ts'
 
 async function coins(page: Page): Promise<number> {
   const res = await page.request.get('/api/user/user/selectById')

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
-import { control, loginAs, waitForTabs } from './helpers.ts'
+import { startAtTabs } from './helpers.ts'
 
 const FORUM = '[data-page="/pages/tabBar/forum"]'
 const feed = (page: Page, id: string) => page.locator(`${FORUM} [data-feed="${id}"]`)
@@ -17,10 +17,7 @@ async function findings(page: Page) {
 
 /** A cold start, as that demo user when a phone is given, then the community tab. */
 async function openCommunity(page: Page, phone?: string) {
-  await control(page, 'reset')
-  const user = phone ? await loginAs(page, phone) : undefined
-  await page.goto('/')
-  await waitForTabs(page)
+  const user = await startAtTabs(page, phone)
   await page.locator('.app-tab-bar').getByText('社区').click()
   await expect(feed(page, '10').locator('.post-card').first()).toBeVisible()
   return user

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
-import { control, loginAs, waitForTabs } from './helpers.ts'
+import { startAtTabs } from './helpers.ts'
 import { pngPicture } from '../support/pictures.ts'
 
 const FORUM = '[data-page="/pages/tabBar/forum"]'
@@ -11,10 +11,7 @@ const football = (page: Page) => page.locator(`${FORUM} [data-feed="2"]`)
 
 /** A cold start, logged in as that demo user when a phone is given, on the community tab's 足球 section. */
 async function openFootball(page: Page, phone?: string) {
-  await control(page, 'reset')
-  if (phone) await loginAs(page, phone)
-  await page.goto('/')
-  await waitForTabs(page)
+  await startAtTabs(page, phone)
   await page.locator('.app-tab-bar').getByText('社区').click()
   await page.locator(`${FORUM} .fs-tab`, { hasText: '足球' }).click()
   await expect(football(page).locator('.post-card').first()).toBeVisible()

@@ -40,6 +40,17 @@ export async function waitForTabs(page: Page): Promise<void> {
   await expect(page.locator('[data-page="/pages/openPage/openPage"]')).toHaveCount(0)
 }
 
+/** A cold start after a reset, as that demo user when a phone is given, until the tab bar shows. */
+export async function startAtTabs(page: Page, phone: string): Promise<{ id: number | string }>
+export async function startAtTabs(page: Page, phone?: string): Promise<{ id: number | string } | undefined>
+export async function startAtTabs(page: Page, phone?: string): Promise<{ id: number | string } | undefined> {
+  await control(page, 'reset')
+  const user = phone ? await loginAs(page, phone) : undefined
+  await page.goto('/')
+  await waitForTabs(page)
+  return user
+}
+
 /** Opens a route through the app's own navigation, as a page of the app would. */
 export async function openRoute(page: Page, url: string, events = false): Promise<void> {
   await page.evaluate(
@@ -108,4 +119,54 @@ export async function pinAiMoment(page: Page): Promise<() => Promise<unknown>> {
   const movedBy = kickOff + 15 * 60_000 - now
   await control(page, 'clock', { advance: movedBy })
   return () => control(page, 'clock', { advance: -movedBy })
+}
+
+/**
+ * Early afternoon, today: the evening's matches are still ahead and open for predictions, their priced
+ * predictions out; the browser and the stand-in agree on it.
+ */
+export function afternoon(): number {
+  const at = new Date()
+  at.setHours(14, 0, 0, 0)
+  return at.getTime()
+}
+
+/** A prediction of the arena zone, as far as the tests read it. */
+export interface ZonePrediction {
+  recommendId: number
+  charge: number
+  matchTime: string
+  isBugFlag: boolean
+}
+
+/** A priced prediction of today (100 at most) that the viewer has not bought, kicking off more than ten minutes after `now`. */
+export async function pricedAhead(page: Page, now: number): Promise<ZonePrediction> {
+  const d = new Date(now)
+  const two = (n: number) => String(n).padStart(2, '0')
+  const today = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+  for (const aceFlag of [true, false]) {
+    const res = await page.request.post('/api/user/arenaRecommend/getArenaRecommendUsers', {
+      form: {
+        page: 1,
+        limit: 100,
+        aceFlag,
+        hideType: false,
+        sortType: 1,
+        matchTime: today,
+        firstRequestTime: `${today} 14:00:00`,
+      },
+    })
+    const body = (await res.json()) as { data: { recommendList: ZonePrediction[] }[] }
+    const found = body.data
+      .flatMap((t) => t.recommendList)
+      .find(
+        (p) =>
+          p.charge > 0 &&
+          p.charge <= 100 &&
+          !p.isBugFlag &&
+          new Date(p.matchTime.slice(0, 19).replace(' ', 'T')).getTime() - now > 10 * 60_000,
+      )
+    if (found) return found
+  }
+  throw new Error('no priced prediction ahead')
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { control, loginAs, startApp, waitForTabs } from './helpers'
+import { startApp, startAtTabs, waitForTabs } from './helpers'
 
 const slot = (page: Page, n: number) => page.locator(`[data-slot="${n}"]`)
 const tab = (page: Page, name: string) => page.locator('.tab-row .tab', { hasText: name })
@@ -35,10 +35,7 @@ test.describe('page kit', () => {
       Object.defineProperty(navigator, 'share', { value: () => Promise.reject(new Error('refused')) })
     })
     // logged in, so the daily-share report brings no login question of its own
-    await control(page, 'reset')
-    await loginAs(page, '13800000001')
-    await page.goto('/')
-    await waitForTabs(page)
+    await startAtTabs(page, '13800000001')
     await expect(page.locator('ion-loading')).toHaveCount(0)
     await page.evaluate(() =>
       (window as unknown as { __talun: { openShareMenu(...a: string[]): void } }).__talun.openShareMenu(

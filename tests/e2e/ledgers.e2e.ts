@@ -1,48 +1,8 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
-import { control, loginAs, topPage, waitForTabs } from './helpers.ts'
-
-/** Early afternoon: the evening's priced predictions are out and their matches still ahead. */
-function afternoon(): number {
-  const at = new Date()
-  at.setHours(14, 0, 0, 0)
-  return at.getTime()
-}
+import { afternoon, control, loginAs, pricedAhead, startAtTabs, topPage, waitForTabs } from './helpers.ts'
 
 const two = (n: number) => String(n).padStart(2, '0')
-
-/** A priced prediction of today that kicks off more than ten minutes after `now`. */
-async function pricedAhead(page: Page, now: number): Promise<{ recommendId: number; charge: number }> {
-  const d = new Date(now)
-  const today = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
-  for (const aceFlag of [true, false]) {
-    const res = await page.request.post('/api/user/arenaRecommend/getArenaRecommendUsers', {
-      form: {
-        page: 1,
-        limit: 100,
-        aceFlag,
-        hideType: false,
-        sortType: 1,
-        matchTime: today,
-        firstRequestTime: `${today} 14:00:00`,
-      },
-    })
-    const body = (await res.json()) as {
-      data: { recommendList: { recommendId: number; charge: number; matchTime: string; isBugFlag: boolean }[] }[]
-    }
-    const found = body.data
-      .flatMap((t) => t.recommendList)
-      .find(
-        (p) =>
-          p.charge > 0 &&
-          p.charge <= 100 &&
-          !p.isBugFlag &&
-          new Date(p.matchTime.slice(0, 19).replace(' ', 'T')).getTime() - now > 10 * 60_000,
-      )
-    if (found) return found
-  }
-  throw new Error('no priced prediction ahead')
-}
 
 /** A recharge of 30 by WeChat Pay and an unlock, as the recharge page and the prediction page send them. */
 async function rechargeAndUnlock(page: Page, now: number): Promise<number> {
@@ -106,10 +66,7 @@ test('the coin ledger of this month lists the recharge and the unlock just made;
 })
 
 test('the gold ledger shows a month, and the points ledger pages on to its end', async ({ page }) => {
-  await control(page, 'reset')
-  await loginAs(page, '13800000001')
-  await page.goto('/')
-  await waitForTabs(page)
+  await startAtTabs(page, '13800000001')
   await page.locator('.app-tab-bar').getByText('我的').click()
   await topPage(page).locator('.wallet__row').filter({ hasText: '金币' }).click()
   const gold = topPage(page)

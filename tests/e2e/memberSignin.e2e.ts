@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
-import { control, loginAs, topPage, waitForTabs } from './helpers.ts'
+import { startAtTabs, topPage } from './helpers.ts'
 
 /** axe's critical and serious findings on a page, colour contrast left out (the colours are the design's). */
 async function findings(page: Page, route: string) {
@@ -31,10 +31,7 @@ test.describe('sign-in and membership', () => {
   test('signs in today, sees the mark and the points, buys the month card and finds its task done', async ({
     page,
   }) => {
-    await control(page, 'reset')
-    await loginAs(page, '13800000001')
-    await page.goto('/')
-    await waitForTabs(page)
+    await startAtTabs(page, '13800000001')
 
     let signin = await openFromMineTab(page, '.blocks__sign', SIGN_IN)
     await expect(page.locator('ion-toast')).toContainText('签到成功，积分+10')
@@ -88,10 +85,7 @@ test.describe('sign-in and membership', () => {
   test('a member who signed in today is told nothing, sees five days marked and the card’s end date', async ({
     page,
   }) => {
-    await control(page, 'reset')
-    await loginAs(page, '13800000002')
-    await page.goto('/')
-    await waitForTabs(page)
+    await startAtTabs(page, '13800000002')
     const signin = await openFromMineTab(page, '.blocks__sign', SIGN_IN)
     await expect.poll(() => signedTiles(signin)).toEqual([true, true, true, true, true, false, false])
     await expect(signin.locator('.user__num')).toHaveText('860')

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { pngPicture } from '../support/pictures.ts'
-import { control, loginAs, startApp, topPage, waitForTabs } from './helpers.ts'
+import { startApp, startAtTabs, topPage, waitForTabs } from './helpers.ts'
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => {
@@ -10,10 +10,7 @@ const stored = (page: Page, key: string) =>
 
 /** Logged in as the seeded user: the mine tab, then the personal data page. */
 async function openProfile(page: Page) {
-  await control(page, 'reset')
-  const user = await loginAs(page, '13800000001')
-  await page.goto('/')
-  await waitForTabs(page)
+  const user = await startAtTabs(page, '13800000001')
   await page.locator('.app-tab-bar').getByText('我的').click()
   const mine = topPage(page)
   await expect(mine).toHaveAttribute('data-page', '/pages/tabBar/mine')

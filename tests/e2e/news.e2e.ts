@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { control, loginAs, topPage, waitForTabs } from './helpers.ts'
+import { startAtTabs, topPage } from './helpers.ts'
 
 const TAB = '/pages/tabBar/news'
 const DETAIL = '/pages/news/newsdetail'
@@ -7,10 +7,7 @@ const SEARCH = '/pages/news/search'
 const HOSTILE_TITLE = '独家：塔伦杯决赛门票今日开售'
 
 async function start(page: Page, phone?: string) {
-  await control(page, 'reset')
-  if (phone) await loginAs(page, phone)
-  await page.goto('/')
-  await waitForTabs(page)
+  await startAtTabs(page, phone)
 }
 
 /** The list requests of each type, in the order they were sent. */

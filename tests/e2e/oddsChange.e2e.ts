@@ -1,11 +1,9 @@
 import { expect, test } from '@playwright/test'
-import { control, matches, openRoute, topPage, waitForTabs } from './helpers.ts'
+import { matches, openRoute, startAtTabs, topPage } from './helpers.ts'
 
 test.describe('odds change pages', () => {
   test('the over/under history of a bookmaker, titled from its record, reloads on a pull', async ({ page }) => {
-    await control(page, 'reset')
-    await page.goto('/')
-    await waitForTabs(page)
+    await startAtTabs(page)
     const [match] = await matches(page)
     const params = JSON.stringify({ matchid: match.matchId, oddsType: 2, isHalf: 0, companyId: 8, title: '大小球' })
     let asked = 0
@@ -29,9 +27,7 @@ test.describe('odds change pages', () => {
   })
 
   test('opened a second time, the page shows its own title and leaves the opener its own', async ({ page }) => {
-    await control(page, 'reset')
-    await page.goto('/')
-    await waitForTabs(page)
+    await startAtTabs(page)
     const [match] = await matches(page)
     const params = JSON.stringify({ matchid: match.matchId, oddsType: 2, isHalf: 0, companyId: 8, title: '大小球' })
     const route = `/pages/score/liveDetail/football/odds/multicapOdds?params=${encodeURIComponent(params)}`

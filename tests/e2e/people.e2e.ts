@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { control, loginAs, openRoute, topPage, waitForTabs } from './helpers.ts'
+import { control, loginAs, openRoute, startAtTabs, topPage, waitForTabs } from './helpers.ts'
 
 test.describe('follows', () => {
   test('a user followed from a post is in the follows, and the card opens their homepage', async ({ page }) => {
@@ -36,10 +36,7 @@ test.describe('follows', () => {
   })
 
   test("one's own homepage offers 编辑资料 and no more icon", async ({ page }) => {
-    await control(page, 'reset')
-    await loginAs(page, '13800000001')
-    await page.goto('/')
-    await waitForTabs(page)
+    await startAtTabs(page, '13800000001')
     await openRoute(page, '/pages/mine/record/record?id=10001')
     const home = topPage(page)
     await expect(home.locator('.hp-username')).toHaveText('塔伦球迷')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { control, loginAs, waitForTabs } from './helpers.ts'
+import { control, loginAs, startAtTabs, waitForTabs } from './helpers.ts'
 
 const DETAIL = '[data-page="/pages/forum/forumdetail"]'
 const alert = (page: Page) => page.locator('ion-alert.app-modal')
@@ -67,10 +67,7 @@ test.describe('post detail', () => {
   })
 
   test('a reader of a post with a red envelope receives a share and finds it in the record', async ({ page }) => {
-    await control(page, 'reset')
-    await loginAs(page, '13800000002')
-    await page.goto('/')
-    await waitForTabs(page)
+    await startAtTabs(page, '13800000002')
     await page.locator('.app-tab-bar').getByText('社区').click()
     const withEnvelope = page.locator('[data-feed="10"] .post-card', { has: page.locator('.pc-kind') }).first()
     await withEnvelope.locator('.pc-title').click()

@@ -1,14 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
-import { control, loginAs, openRoute, topPage, waitForTabs } from './helpers.ts'
+import { openRoute, startAtTabs, topPage } from './helpers.ts'
 
 const REPORT = '/pages/report/report'
 
 /** A cold start; with a phone number, as that demo user, logged in through the service's own login. */
 async function start(page: Page, phone?: string) {
-  await control(page, 'reset')
-  if (phone) await loginAs(page, phone)
-  await page.goto('/')
-  await waitForTabs(page)
+  await startAtTabs(page, phone)
 }
 
 async function reports(page: Page) {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { control, loginAs, matches, pinLiveMoment, waitForTabs } from './helpers.ts'
+import { control, loginAs, matches, pinLiveMoment, startAtTabs, waitForTabs } from './helpers.ts'
 
 const slot = (page: Page, n: number) => page.locator(`[data-slot="${n}"]`)
 const tab = (page: Page, name: string) => page.locator('.tab-row .tab', { hasText: name })
@@ -9,10 +9,7 @@ test.describe('followed lists', () => {
   test('an unfollow in the basketball 关注 list sends the match back to its place in the live list', async ({
     page,
   }) => {
-    await control(page, 'reset')
-    await loginAs(page, '13800000001')
-    await page.goto('/')
-    await waitForTabs(page)
+    await startAtTabs(page, '13800000001')
     await sport(page, '篮球').click()
     const live = slot(page, 5)
     await expect(live.locator('.bb-card').first()).toBeVisible({ timeout: 15_000 })

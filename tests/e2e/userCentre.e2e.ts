@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import jsQR from 'jsqr'
-import { control, loginAs, openRoute, startApp, topPage, waitForTabs } from './helpers.ts'
+import { openRoute, startApp, startAtTabs, topPage, waitForTabs } from './helpers.ts'
 import { pngPicture } from '../support/pictures.ts'
 
 async function open(page: Page, route: string) {
@@ -13,10 +13,7 @@ test.describe('user centre', () => {
     page,
     baseURL,
   }) => {
-    await control(page, 'reset')
-    await loginAs(page, '13800000001')
-    await page.goto('/')
-    await waitForTabs(page)
+    await startAtTabs(page, '13800000001')
     await open(page, '/pages/mine/myAccount/myAccount')
     const link = `${baseURL}/pages/user/register?invite=TL10001`
     await expect(page.locator('.invite-code')).toHaveText('TL10001')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { control, loginAs, topPage, waitForTabs } from './helpers.ts'
+import { startAtTabs, topPage } from './helpers.ts'
 
 async function openMineTab(page: Page) {
   await page.locator('.app-tab-bar').getByText('我的').click()
@@ -14,10 +14,7 @@ test.describe('the recharge page', () => {
   test('recharges 30 by WeChat Pay, a cancel by Alipay credits nothing, and the mine tab shows the balance', async ({
     page,
   }) => {
-    await control(page, 'reset')
-    await loginAs(page, '13800000001')
-    await page.goto('/')
-    await waitForTabs(page)
+    await startAtTabs(page, '13800000001')
     let mine = await openMineTab(page)
     const coins = counter(mine, '塔伦币').locator('.counter__num')
     await expect(coins).toHaveText(/^\d+$/)
