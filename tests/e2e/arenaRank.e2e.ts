@@ -93,8 +93,8 @@ test('the tipster page shows the ring, the record and the history by kind', asyn
   await page.screenshot({ path: 'test-results/arena-user.png' })
 
   const all = await user.locator('.recommend-item').count()
-  await user.locator('.au-tab', { hasText: '让球' }).click()
-  await expect(user.locator('.au-tab.on')).toHaveText('让球')
+  await user.locator('.history-tab', { hasText: '让球' }).click()
+  await expect(user.locator('.history-tab.on')).toHaveText('让球')
   await expect.poll(() => user.locator('.recommend-item').count()).toBeLessThanOrEqual(all)
 
   // a visitor's "more" sheet offers report, share and block

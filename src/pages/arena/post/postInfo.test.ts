@@ -225,7 +225,7 @@ describe("the author's history", () => {
     await open()
     expect(historyBodies()).toEqual([{ page: '1', limit: '10', userId: '42', matchType: '1', optionType: '' }])
     expect(wrapper.get('.nomore').text()).toContain('已经达到底线')
-    const tabs = wrapper.findAll('.pi-tab')
+    const tabs = wrapper.findAll('.history-tab')
     await tabs[0].trigger('click')
     await tabs[2].trigger('click')
     await flushPromises()

@@ -160,11 +160,11 @@ describe('tipster page', () => {
     await open()
     expect(wrapper.find('.no-data').exists()).toBe(true)
     expect(wrapper.get('.nomore').text()).toBe('-- 已经达到底线 --')
-    await wrapper.findAll('.au-tab')[1].trigger('click')
+    await wrapper.findAll('.history-tab')[1].trigger('click')
     await flushPromises()
-    await wrapper.findAll('.au-tab')[1].trigger('click')
+    await wrapper.findAll('.history-tab')[1].trigger('click')
     await flushPromises()
-    await wrapper.findAll('.au-tab')[2].trigger('click')
+    await wrapper.findAll('.history-tab')[2].trigger('click')
     await flushPromises()
     expect(sent('getHistoryReByUserNew').map((f) => [f.optionType, f.page])).toEqual([
       ['', '1'],
