@@ -203,7 +203,7 @@ describe('rankings', () => {
 
 describe('ranking search', () => {
   async function search(text: string) {
-    await wrapper.get('.rs-input').setValue(text)
+    await wrapper.get('.search-input').setValue(text)
     await wrapper.get('form').trigger('submit')
     await flushPromises()
   }

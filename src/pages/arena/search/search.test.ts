@@ -47,7 +47,7 @@ function open(isMaster: string) {
 }
 
 async function confirm(text: string) {
-  await wrapper.get('.as-input').setValue(text)
+  await wrapper.get('.search-input').setValue(text)
   await wrapper.get('form').trigger('submit')
   await flushPromises()
 }
