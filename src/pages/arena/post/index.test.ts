@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { HttpRequest, HttpResult } from '@/platform'
-import { createPageContext, providePage, startPage } from '@/platform/page'
+import { mountPage } from '../../../../tests/support/pages'
 import { appSharedState } from '@/app/appSharedState'
 import { useArenaStore } from '@/app/store/arena'
 import { handleRecommendInfo, type ArenaMatchOption } from '@/common/arena/arenaData'
@@ -69,16 +68,7 @@ async function open(query: Record<string, string>, match: unknown = pickedMatch(
   appSharedState.matchList = match as Record<string, unknown>
   fake = installFakePlatform({ storage: { userId: { id: 7, userName: '我' } } })
   fake.onRequest(answer)
-  const ctx = createPageContext('/pages/arena/post/index', query)
-  const Frame = defineComponent({
-    setup() {
-      providePage(ctx)
-      return () => h(postPage)
-    },
-  })
-  wrapper = mount(Frame, { attachTo: document.body })
-  ctx.visible = true
-  startPage(ctx)
+  wrapper = mountPage(postPage, '/pages/arena/post/index', query).wrapper
   await flushPromises()
 }
 

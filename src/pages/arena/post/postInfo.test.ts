@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { HttpRequest, HttpResult } from '@/platform'
-import { createPageContext, providePage, startPage } from '@/platform/page'
+import { mountPage } from '../../../../tests/support/pages'
 import postInfo from './postInfo.vue'
 
 const NOW = new Date(2026, 2, 5, 19, 0, 0).getTime()
@@ -41,16 +40,7 @@ function answer(req: HttpRequest): HttpResult | Promise<HttpResult> {
 function open(user: unknown = { id: 7, userName: '我' }) {
   fake = installFakePlatform({ storage: user ? { userId: user } : {} })
   fake.onRequest(answer)
-  const ctx = createPageContext('/pages/arena/post/postInfo', { id: '501' })
-  const Frame = defineComponent({
-    setup() {
-      providePage(ctx)
-      return () => h(postInfo)
-    },
-  })
-  wrapper = mount(Frame, { attachTo: document.body })
-  ctx.visible = true
-  startPage(ctx)
+  wrapper = mountPage(postInfo, '/pages/arena/post/postInfo', { id: '501' }).wrapper
   return flushPromises()
 }
 
@@ -225,7 +215,7 @@ describe("the author's history", () => {
     await open()
     expect(historyBodies()).toEqual([{ page: '1', limit: '10', userId: '42', matchType: '1', optionType: '' }])
     expect(wrapper.get('.nomore').text()).toContain('已经达到底线')
-    const tabs = wrapper.findAll('.pi-tab')
+    const tabs = wrapper.findAll('.history-tab')
     await tabs[0].trigger('click')
     await tabs[2].trigger('click')
     await flushPromises()

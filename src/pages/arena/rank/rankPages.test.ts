@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { type Component } from 'vue'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { HttpRequest, HttpResult } from '@/platform'
-import { createPageContext, providePage, startPage } from '@/platform/page'
+import { mountPage, scrollToEnd } from '../../../../tests/support/pages'
 import type { PagePath } from '@/app/pages'
 import rankPage from './index.vue'
 import rankSearch from '../search/rankSearch.vue'
@@ -61,31 +61,12 @@ function answer(req: HttpRequest): HttpResult {
 function open(page: Component, path: PagePath, query: Record<string, string>, user: unknown = { id: 7 }) {
   fake = installFakePlatform({ storage: user ? { userId: user } : {} })
   fake.onRequest(answer)
-  const ctx = createPageContext(path, query)
-  const Frame = defineComponent({
-    setup() {
-      providePage(ctx)
-      return () => h(page)
-    },
-  })
-  wrapper = mount(Frame, { attachTo: document.body })
-  ctx.visible = true
-  startPage(ctx)
+  wrapper = mountPage(page, path, query).wrapper
   return flushPromises()
 }
 
 const sent = (name: string) => fake.requests.filter((r) => r.url.endsWith(`/${name}`)).map(fields)
 const lists = () => wrapper.findAll('.rank-list')
-
-function reachEnd(el: HTMLElement) {
-  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 3000 + Math.random() })
-  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 800 })
-  el.scrollTop = 2200
-  el.dispatchEvent(new Event('scroll'))
-  el.scrollTop = 0
-  el.dispatchEvent(new Event('scroll'))
-  return flushPromises()
-}
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -118,18 +99,7 @@ describe('rankings', () => {
     fake = installFakePlatform()
     let settle!: (r: HttpResult) => void
     fake.onRequest((req) => (req.url.includes('getArenaWhatRound') ? new Promise((r) => (settle = r)) : answer(req)))
-    const ctx = createPageContext('/pages/arena/rank/index', { id: '1' })
-    wrapper = mount(
-      defineComponent({
-        setup() {
-          providePage(ctx)
-          return () => h(rankPage)
-        },
-      }),
-      { attachTo: document.body },
-    )
-    ctx.visible = true
-    startPage(ctx)
+    wrapper = mountPage(rankPage, '/pages/arena/rank/index', { id: '1' }).wrapper
     await flushPromises()
     expect(sent('getArenaRanking')).toEqual([])
     settle(ok({ code: 500, msg: 'x' }))
@@ -161,7 +131,7 @@ describe('rankings', () => {
     totals[1] = total
     await open(rankPage, '/pages/arena/rank/index', {})
     const list = lists()[0].element as HTMLElement
-    for (let i = 0; i < 3; i++) await reachEnd(list)
+    for (let i = 0; i < 3; i++) await scrollToEnd(list)
     expect(sent('getArenaRanking').map((f) => Number(f.page))).toEqual(pages)
     expect(lists()[0].findAll('.rank-row:not(.is-user)')).toHaveLength(total)
     expect(lists()[0].get('.nomore').text()).toBe('-- 已经达到底线 --')
@@ -203,7 +173,7 @@ describe('rankings', () => {
 
 describe('ranking search', () => {
   async function search(text: string) {
-    await wrapper.get('.rs-input').setValue(text)
+    await wrapper.get('.search-input').setValue(text)
     await wrapper.get('form').trigger('submit')
     await flushPromises()
   }
@@ -214,7 +184,7 @@ describe('ranking search', () => {
     expect(wrapper.findAll('.rank-row')).toHaveLength(20)
     expect(wrapper.get('.rank-row').text()).toContain('命中率')
     expect(wrapper.get('.nomore').text()).toBe('-- 已经达到底线 --')
-    await reachEnd(wrapper.get('.rs-list').element as HTMLElement)
+    await scrollToEnd(wrapper.get('.rs-list').element as HTMLElement)
     await search('老炮7')
     expect(wrapper.findAll('.rank-row').map((r) => r.get('.rr-name').text())).toEqual(['老炮7'])
     expect(sent('getArenaRanking')).toEqual([

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { HttpResult } from '@/platform'
-import { createPageContext, providePage, startPage } from '@/platform/page'
+import { mountPage } from '../../../../tests/support/pages'
 import { appSharedState } from '@/app/appSharedState'
 import recommendInfo from './recommendInfo.vue'
 
@@ -40,16 +39,7 @@ const schedule = (rows: unknown[]) =>
 async function open(query: Record<string, string> = { isMaster: 'false' }) {
   fake = installFakePlatform({ storage: { userId: { id: 7 } } })
   fake.onRequest(() => reply())
-  const ctx = createPageContext('/pages/arena/recommendInfo/recommendInfo', query)
-  const Frame = defineComponent({
-    setup() {
-      providePage(ctx)
-      return () => h(recommendInfo)
-    },
-  })
-  wrapper = mount(Frame, { attachTo: document.body })
-  ctx.visible = true
-  startPage(ctx)
+  wrapper = mountPage(recommendInfo, '/pages/arena/recommendInfo/recommendInfo', query).wrapper
   await flushPromises()
 }
 

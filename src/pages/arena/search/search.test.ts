@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { HttpRequest, HttpResult } from '@/platform'
-import { createPageContext, providePage, startPage } from '@/platform/page'
+import { mountPage, scrollToEnd } from '../../../../tests/support/pages'
 import search from './search.vue'
 
 let fake: FakePlatform
@@ -31,37 +30,17 @@ function answer(req: HttpRequest): HttpResult {
 function open(isMaster: string) {
   fake = installFakePlatform()
   fake.onRequest(answer)
-  const ctx = createPageContext('/pages/arena/search/search', { isMaster })
-  wrapper = mount(
-    defineComponent({
-      setup() {
-        providePage(ctx)
-        return () => h(search)
-      },
-    }),
-    { attachTo: document.body },
-  )
-  ctx.visible = true
-  startPage(ctx)
+  wrapper = mountPage(search, '/pages/arena/search/search', { isMaster }).wrapper
   return flushPromises()
 }
 
 async function confirm(text: string) {
-  await wrapper.get('.as-input').setValue(text)
+  await wrapper.get('.search-input').setValue(text)
   await wrapper.get('form').trigger('submit')
   await flushPromises()
 }
 
-function reachEnd() {
-  const el = wrapper.get('.as-list').element as HTMLElement
-  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 3000 + Math.random() })
-  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 800 })
-  el.scrollTop = 2200
-  el.dispatchEvent(new Event('scroll'))
-  el.scrollTop = 0
-  el.dispatchEvent(new Event('scroll'))
-  return flushPromises()
-}
+const reachEnd = () => scrollToEnd(wrapper.get('.as-list').element as HTMLElement)
 
 const asked = () => fake.requests.map(query)
 const cards = () => wrapper.findAll('.recommend-item')

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { HttpRequest, HttpResult } from '@/platform'
-import { createPageContext, providePage, startPage } from '@/platform/page'
+import { mountPage } from '../../../../tests/support/pages'
 import userPage from './index.vue'
 
 let fake: FakePlatform
@@ -53,18 +52,7 @@ function answer(req: HttpRequest): HttpResult | Promise<HttpResult> {
 function open(user: unknown = { id: 7 }, id = '42') {
   fake = installFakePlatform({ storage: user ? { userId: user } : {} })
   fake.onRequest(answer)
-  const ctx = createPageContext('/pages/arena/user/index', { id })
-  wrapper = mount(
-    defineComponent({
-      setup() {
-        providePage(ctx)
-        return () => h(userPage)
-      },
-    }),
-    { attachTo: document.body },
-  )
-  ctx.visible = true
-  startPage(ctx)
+  wrapper = mountPage(userPage, '/pages/arena/user/index', { id }).wrapper
   return flushPromises()
 }
 
@@ -160,11 +148,11 @@ describe('tipster page', () => {
     await open()
     expect(wrapper.find('.no-data').exists()).toBe(true)
     expect(wrapper.get('.nomore').text()).toBe('-- 已经达到底线 --')
-    await wrapper.findAll('.au-tab')[1].trigger('click')
+    await wrapper.findAll('.history-tab')[1].trigger('click')
     await flushPromises()
-    await wrapper.findAll('.au-tab')[1].trigger('click')
+    await wrapper.findAll('.history-tab')[1].trigger('click')
     await flushPromises()
-    await wrapper.findAll('.au-tab')[2].trigger('click')
+    await wrapper.findAll('.history-tab')[2].trigger('click')
     await flushPromises()
     expect(sent('getHistoryReByUserNew').map((f) => [f.optionType, f.page])).toEqual([
       ['', '1'],
