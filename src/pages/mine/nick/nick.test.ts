@@ -37,7 +37,7 @@ const sent = () => fake.requests.map((r) => (r as HttpRequest).data)
 
 async function submit(name: string) {
   await wrapper.find('.nick__input').setValue(name)
-  await wrapper.find('.nick__done').trigger('click')
+  await wrapper.find('.account-form__done').trigger('click')
   await flushPromises()
 }
 
@@ -60,7 +60,7 @@ describe('the nickname page', () => {
     expect(readStored('userId')).toEqual({ id: 7, userName: '新名字', goldCoin: 120 })
     expect(reported).toEqual([true])
     // a second tap while the page waits to close sends nothing
-    await wrapper.find('.nick__done').trigger('click')
+    await wrapper.find('.account-form__done').trigger('click')
     await vi.advanceTimersByTimeAsync(1999)
     expect([backs(), sent()]).toEqual([0, [{ userName: '新名字' }]])
     await vi.advanceTimersByTimeAsync(1)
