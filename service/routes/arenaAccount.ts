@@ -200,38 +200,36 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     }
   }
 
-  app.post<{ Body: Fields }>('/api/user/subscribe/getSubscribeList', async (req) => {
-    const viewer = viewerOf(req)
-    if (!viewer) return notLoggedIn()
-    seedSubscriptions(viewer)
-    const body = req.body ?? {}
+  /** One page of subscriber rows of `ids`, by the body's `page` and `limit`. */
+  const subscriberPage = (viewer: string, ids: number[], body: Fields) => {
     const page = whole(body.page, 1, 1, 10_000)
     const limit = whole(body.limit, 30, 1, 100)
-    const ids = [...s().subscriptions]
-      .filter((k) => k.startsWith(`${viewer}:`))
-      .map((k) => Number(k.slice(viewer.length + 1)))
-      .filter((id) => tipsterOf(ctx.seed, id))
     return ok(
       ids.slice((page - 1) * limit, page * limit).map((id) => subscriberRow(viewer, id)),
       { count: ids.length },
     )
+  }
+
+  app.post<{ Body: Fields }>('/api/user/subscribe/getSubscribeList', async (req) => {
+    const viewer = viewerOf(req)
+    if (!viewer) return notLoggedIn()
+    seedSubscriptions(viewer)
+    const ids = [...s().subscriptions]
+      .filter((k) => k.startsWith(`${viewer}:`))
+      .map((k) => Number(k.slice(viewer.length + 1)))
+      .filter((id) => tipsterOf(ctx.seed, id))
+    return subscriberPage(viewer, ids, req.body ?? {})
   })
 
   app.post<{ Body: Fields }>('/api/user/subscribe/getSubscribeFansList', async (req) => {
     const viewer = viewerOf(req)
     if (!viewer) return notLoggedIn()
     seedSubscriptions(viewer)
-    const body = req.body ?? {}
-    const page = whole(body.page, 1, 1, 10_000)
-    const limit = whole(body.limit, 30, 1, 100)
     // more fans than one page holds
     const fans = tipsters(ctx.seed)
       .filter((t) => hash(ctx.seed, 'fan', viewer, t.userId) % 3 !== 0)
       .map((t) => t.userId)
-    return ok(
-      fans.slice((page - 1) * limit, page * limit).map((id) => subscriberRow(viewer, id)),
-      { count: fans.length },
-    )
+    return subscriberPage(viewer, fans, req.body ?? {})
   })
 
   app.post<{ Body: Fields }>('/api/user/subscribe/subscribeAndPush', async (req) => {
