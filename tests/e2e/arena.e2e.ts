@@ -37,12 +37,12 @@ test.describe('arena tab', () => {
 
     await page.locator('img[alt="擂台规则"]').click()
     const rules = page.locator('.arena-rules')
-    await expect(rules.locator('.arena-rules-title')).toHaveText('擂台规则')
-    await expect(rules.locator('.arena-rules-body')).toContainText('每周为一个档期')
+    await expect(rules.locator('.notice-title')).toHaveText('擂台规则')
+    await expect(rules.locator('.notice-body')).toContainText('每周为一个档期')
     await expect(rules.locator('script')).toHaveCount(0)
-    await rules.locator('.arena-rules-body p').nth(3).click()
+    await rules.locator('.notice-body p').nth(3).click()
     expect(await page.evaluate(() => (window as { __arenaRulesRan?: boolean }).__arenaRulesRan)).toBeUndefined()
-    await rules.locator('.arena-rules-close').click()
+    await rules.locator('.notice-close').click()
     await expect(rules).toHaveCount(0)
   })
 
