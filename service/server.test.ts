@@ -2,7 +2,7 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './server.ts'
 
@@ -30,10 +30,14 @@ const get = (url: string, encoding?: string) =>
   app.inject({ method: 'GET', url, headers: encoding ? { 'accept-encoding': encoding } : {} })
 
 describe('the stand-in serving the app', () => {
+  // The live reply is made from the service clock; time held still lets both asks see one moment.
+  afterEach(() => vi.useRealTimers())
+
   it.each([
     ['br', brotliDecompressSync],
     ['gzip', gunzipSync],
   ])('sends the app files and the live reply %s compressed', async (encoding, inflate) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() })
     for (const url of ['/assets/index-Ab12Cd34.js', '/sc/api/v1/match/list/testAddOdds']) {
       const plain = await get(url)
       const packed = await get(url, `${encoding}, deflate`)
