@@ -1,9 +1,11 @@
 // The pictures, sounds and fonts under src/static are served as /static/... in development and
-// copied to the build's /static/ folder. The chart pages under src/static/html are built apart
+// copied to the build's /static/ folder, the number faces' woff2 cut to the characters the app
+// draws with them (fontSubset.ts). The chart pages under src/static/html are built apart
 // (chartPages.ts).
 import { cpSync, createReadStream, existsSync, statSync } from 'node:fs'
 import { extname, join, normalize, resolve } from 'node:path'
 import type { Plugin, ResolvedConfig } from 'vite'
+import { writeSubsetFaces } from './fontSubset.ts'
 
 const types: Record<string, string> = {
   '.png': 'image/png',
@@ -13,6 +15,7 @@ const types: Record<string, string> = {
   '.mp3': 'audio/mpeg',
   '.mp4': 'video/mp4',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript',
   '.json': 'application/json',
@@ -39,10 +42,11 @@ export function staticAssets(dir = 'src/static'): Plugin {
         createReadStream(path).pipe(res)
       })
     },
-    closeBundle() {
+    async closeBundle() {
       if (!outDir) return
       const pages = join(root, 'html')
       cpSync(root, join(outDir, 'static'), { recursive: true, filter: (src) => src !== pages })
+      await writeSubsetFaces(join(outDir, 'static/assets'))
     },
   }
 }

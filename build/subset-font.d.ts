@@ -1,0 +1,9 @@
+// The part of subset-font's interface the build uses (the package ships no types of its own).
+declare module 'subset-font' {
+  interface SubsetFontOptions {
+    targetFormat?: 'sfnt' | 'woff' | 'woff2' | 'truetype'
+    /** Leaves out the hinting instructions. */
+    noHinting?: boolean
+  }
+  export default function subsetFont(font: Buffer, text: string, options?: SubsetFontOptions): Promise<Buffer>
+}
