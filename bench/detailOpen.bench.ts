@@ -30,11 +30,22 @@ function kindOf(path: string): string {
   return 'service replies'
 }
 
-/** The drawer script the chart pages share: the largest script of their build. */
+/**
+ * The drawer script the chart pages share: the largest script that every page with a chart loads
+ * (its module script or a preloaded chunk).
+ */
 function drawerSizes() {
-  const dir = resolve(root, distDir, 'static/html/assets')
-  const [largest] = readdirSync(dir)
-    .filter((f) => f.endsWith('.js'))
+  const dir = resolve(root, distDir, 'static/html')
+  const scriptsOf = (page: string) =>
+    new Set(
+      [...readFileSync(join(dir, page), 'utf8').matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]),
+    )
+  const pages = readdirSync(dir)
+    .filter((f) => f.endsWith('.html'))
+    .map(scriptsOf)
+    .filter((s) => s.size > 0)
+  const [largest] = [...pages[0]]
+    .filter((f) => pages.every((p) => p.has(f)))
     .map((f) => readFileSync(join(dir, f)))
     .sort((a, b) => b.length - a.length)
   const br = brotliCompressSync(largest, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })

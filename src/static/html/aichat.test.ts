@@ -3,7 +3,10 @@ import { CENSUS_POINTS, censusOption, chartTypes, toCensusCall } from './aichat'
 import type { ChartOption } from './options'
 
 const drawn = vi.hoisted(() => [] as ChartOption[])
-vi.mock('./drawer', () => ({ createChart: () => ({ set: (o: ChartOption) => void drawn.push(o) }) }))
+vi.mock('./drawer', () => ({
+  createChart: () => ({ set: (o: ChartOption) => void drawn.push(o) }),
+  usePainter: () => undefined,
+}))
 
 const census = (extra: Record<string, unknown> = {}) => ({
   type: 'aichat',

@@ -1,13 +1,8 @@
 // A ring with the count of matches in its centre, beside a line of results (输, 走, 赢).
-import { use } from 'echarts/core'
-import { TitleComponent } from 'echarts/components'
 import './lineParts'
 import { serveDataCalls, ringSlices } from './chartPage'
 import { createChart } from './drawer'
 import { countTitle, resultsLineOption, ringData, ringOption, toResults } from './options'
-
-// the ring's centre title is this page's alone
-use([TitleComponent])
 
 const ring = createChart('ring')
 ring.set({ ...ringOption(['53%', '80%'], ['#E40001', '#4C6AFE'], [1, 1]), ...countTitle(0) })
