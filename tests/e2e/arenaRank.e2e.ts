@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
+import { framePixels } from './framePixels.ts'
 import { openRoute, startAtTabs, topPage } from './helpers.ts'
 
 async function start(page: Page, phone?: string) {
@@ -73,18 +74,12 @@ test('the tipster page shows the ring, the record and the history by kind', asyn
   // the ring's page draws, and is told the record's figures
   const frame = user.locator('.au-ring-chart iframe')
   await expect(frame).toBeAttached()
+  const bands = { win: '#F2544E', push: '#1D91DC', loss: '#66C066' }
   await expect
-    .poll(async () =>
-      frame.evaluate((f: HTMLIFrameElement) => {
-        const canvas = f.contentDocument?.querySelector('canvas')
-        if (!canvas) return 0
-        const ctx = canvas.getContext('2d')!
-        const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height)
-        let coloured = 0
-        for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 0) coloured++
-        return coloured
-      }),
-    )
+    .poll(async () => {
+      const { counts } = await framePixels(page, frame, bands, '#000000')
+      return counts.win + counts.push + counts.loss
+    })
     .toBeGreaterThan(100)
   await page.waitForTimeout(600)
   await page.screenshot({ path: 'test-results/arena-user.png' })

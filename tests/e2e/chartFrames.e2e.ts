@@ -1,30 +1,13 @@
 // Chart frames on a match page: a chart's web view is made only once its block comes near the
 // view, and then draws what the block sends it.
-import { expect, test, type Frame } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { framePixels } from './framePixels.ts'
 import { control, pinLiveMoment, topPage, waitForTabs } from './helpers.ts'
 
-/** The share of the first colour among the pixels of either colour on the frame's canvases. */
-function shareOf(frame: Frame, first: string, second: string) {
-  return frame.evaluate(
-    ([a, b]) => {
-      const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16))
-      const [ca, cb] = [rgb(a), rgb(b)]
-      const near = (d: Uint8ClampedArray, i: number, c: number[]) =>
-        Math.abs(d[i] - c[0]) + Math.abs(d[i + 1] - c[1]) + Math.abs(d[i + 2] - c[2]) < 24
-      let na = 0
-      let nb = 0
-      for (const canvas of document.querySelectorAll('canvas')) {
-        const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height)
-        for (let i = 0; i < data.length; i += 4) {
-          if (data[i + 3] < 128) continue
-          if (near(data, i, ca)) na++
-          else if (near(data, i, cb)) nb++
-        }
-      }
-      return na + nb ? na / (na + nb) : -1
-    },
-    [first, second] as const,
-  )
+/** The share of the first colour among the pixels of either colour that the frame shows. */
+async function shareOf(page: Page, frame: Locator, first: string, second: string) {
+  const { counts } = await framePixels(page, frame, { first, second })
+  return counts.first + counts.second ? counts.first / (counts.first + counts.second) : -1
 }
 
 test('a chart frame is made only when its block comes near the view, and its ring draws its data', async ({ page }) => {
@@ -51,6 +34,6 @@ test('a chart frame is made only when its block comes near the view, and its rin
   await record.locator('.hr-circles').scrollIntoViewIfNeeded()
   await expect(charts.locator('iframe')).toHaveCount(3)
   const percent = parseInt((await charts.first().locator('.hr-txt').textContent())!, 10)
-  const frame = (await (await charts.first().locator('iframe').elementHandle())!.contentFrame())!
-  await expect.poll(() => shareOf(frame, '#f56266', '#76bf9a')).toBeCloseTo(percent / 100, 1)
+  const frame = charts.first().locator('iframe')
+  await expect.poll(() => shareOf(page, frame, '#f56266', '#76bf9a')).toBeCloseTo(percent / 100, 1)
 })
