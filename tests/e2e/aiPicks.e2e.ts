@@ -2,6 +2,7 @@
 // date, and the accuracy page with its chart drawn in its chart page.
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
+import { framePixels } from './framePixels.ts'
 import { control, openRoute, topPage, waitForTabs } from './helpers.ts'
 
 const AI_PAGE = '/pages/score/AI/index'
@@ -83,22 +84,10 @@ test.describe('AI picks', () => {
     await expect(census.locator('.census-tab.on')).toHaveText('让球')
     await expect(census.locator('.cs-item').first().locator('.cs-row')).toHaveCount(6)
     await expect.poll(() => page.frames().find((f) => f.url().includes('aiCensusChartPage')) !== undefined).toBe(true)
-    const chart = page.frames().find((f) => f.url().includes('aiCensusChartPage'))!
+    const chart = page.locator('iframe[src*="aiCensusChartPage"]')
     // the line and its area in the series colour, once the entry motion is done
     await expect
-      .poll(
-        () =>
-          chart.evaluate(() => {
-            let blue = 0
-            for (const canvas of document.querySelectorAll('canvas')) {
-              const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height)
-              for (let i = 0; i < data.length; i += 4)
-                if (Math.abs(data[i] - 0x18) + Math.abs(data[i + 1] - 0x90) + Math.abs(data[i + 2] - 0xff) < 24) blue++
-            }
-            return blue
-          }),
-        { timeout: 10_000 },
-      )
+      .poll(async () => (await framePixels(page, chart, { blue: '#1890FF' })).counts.blue, { timeout: 10_000 })
       .toBeGreaterThan(200)
     await census.locator('.census-tab', { hasText: '进球' }).click()
     await expect(census.locator('.census-tab.on')).toHaveText('进球')

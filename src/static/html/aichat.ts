@@ -1,11 +1,9 @@
 // The AI accuracy chart `aichat`: the hit rate of each recent day as an area under a straight line,
 // on a 0 to 100 % scale, with no tip, legend or labels on the points.
-import type { ComposeOption } from 'echarts/core'
-import type { LineSeriesOption } from 'echarts/charts'
-import type { GridComponentOption } from 'echarts/components'
 import { toNumber } from './chartPage'
+import type { ChartOption } from './options'
 
-export type LineChartOption = ComposeOption<LineSeriesOption | GridComponentOption>
+export type LineChartOption = ChartOption
 
 /** The most days the chart draws: far more than its width can tell apart. */
 export const CENSUS_POINTS = 60
@@ -89,7 +87,7 @@ export function censusOption(call: CensusCall): LineChartOption {
   const option = chartTypes[call.type]()
   return {
     ...option,
-    xAxis: { ...(option.xAxis as object), data: call.categories } as LineChartOption['xAxis'],
-    series: [{ ...(option.series as LineSeriesOption[])[0], data: call.values }],
+    xAxis: { ...option.xAxis, data: call.categories },
+    series: [{ ...option.series?.[0], data: call.values }],
   }
 }

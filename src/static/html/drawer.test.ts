@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bandSlices, createChart, mergeSettings } from './drawer'
-import { bandRingOption, countTitle, halfGaugeOption, ringData, ringOption } from './options'
+import { censusOption, chartTypes } from './aichat'
+import { valueLabel } from './lineParts'
+import { bandRingOption, countTitle, halfGaugeOption, resultsLineOption, ringData, ringOption } from './options'
 
 describe('a gauge band', () => {
   it.each([
@@ -34,19 +36,28 @@ describe('a chart call', () => {
 describe('the drawing', () => {
   afterEach(() => {
     vi.useRealTimers()
+    vi.restoreAllMocks()
     document.body.innerHTML = ''
   })
 
-  function drawn(option: Parameters<ReturnType<typeof createChart>['set']>[0], size = 100) {
+  function drawnIn(options: Parameters<ReturnType<typeof createChart>['set']>[0][], width = 100, height = width) {
     vi.useFakeTimers()
     // the browser's media queries, which the drawer does not use
     window.matchMedia ??= (() => ({ matches: false, addListener() {}, removeListener() {} })) as never
+    // no canvas to measure texts with: the line painter estimates their width
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null)
     const el = document.createElement('div')
     el.id = 'chart'
-    Object.defineProperties(el, { clientWidth: { value: size }, clientHeight: { value: size } })
+    Object.defineProperties(el, { clientWidth: { value: width }, clientHeight: { value: height } })
     document.body.append(el)
-    createChart('chart').set(option)
+    const chart = createChart('chart')
+    for (const option of options) chart.set(option)
     vi.runAllTimers()
+    return el
+  }
+
+  function drawn(option: Parameters<ReturnType<typeof createChart>['set']>[0], size = 100) {
+    const el = drawnIn([option], size)
     return [...el.querySelectorAll('path')].map((p) => ({
       style: p.getAttribute('style'),
       radius: Number(/A([\d.]+)/.exec(p.getAttribute('d') ?? '')?.[1]),
@@ -73,5 +84,34 @@ describe('the drawing', () => {
     const slices = drawn(option, 200)
     expect(slices.map((s) => s.style)).toEqual(colours.map((c) => `fill:none;stroke-width:${width}px;stroke:${c}`))
     for (const s of slices) expect(s.radius).toBe(75 - width / 2)
+  })
+
+  it('draws the accuracy chart: its days along, its scale up, a point for each day on the line', () => {
+    const call = { type: 'aichat', categories: ['02-24', '02-25', '02-26'], values: [50, 57, 0] }
+    const el = drawnIn([chartTypes.aichat(), censusOption(call)], 390, 135)
+    const labels = [...el.querySelectorAll('.ct-label')].map((l) => l.textContent)
+    expect(labels).toEqual(['02-24', '02-25', '02-26', '0%', '25%', '50%', '75%', '100%'])
+    expect(el.querySelectorAll('.ct-point')).toHaveLength(3)
+    expect(el.querySelector('.ct-line')?.getAttribute('style')).toBe('fill:none;stroke:#1890FF;stroke-width:2px')
+    expect(el.querySelector('.ct-area')?.getAttribute('style')).toContain('fill-opacity:0.2')
+  })
+
+  it('bridges a missing result of the results line, its levels named and coloured bottom up', () => {
+    const el = drawnIn([resultsLineOption([]), { series: [{ data: [2, null, 0] }] }], 234, 160)
+    expect(el.querySelectorAll('.ct-point')).toHaveLength(2)
+    expect([...el.querySelectorAll('.ct-label')].map((l) => l.textContent)).toEqual(['输', '走', '赢'])
+    expect([...el.querySelectorAll('.ct-grid')].map((g) => /stroke:(#\w+)/.exec(g.getAttribute('style')!)?.[1])).toEqual([
+      '#33618B',
+      '#1678FB',
+      '#F71A1A',
+    ])
+  })
+
+  it.each([
+    ['{value}%', 25, '25%'],
+    [(v: number) => ['输', '走', '赢'][v] ?? '', 1, '走'],
+    [undefined, 0.5, '0.5'],
+  ])('labels a value with %s', (formatter, v, label) => {
+    expect(valueLabel(formatter, v)).toBe(label)
   })
 })

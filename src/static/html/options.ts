@@ -1,14 +1,28 @@
 // The chart pages' settings, as plain data: rings, gauges and the results line. No chart shows
-// labels, label lines, tooltips or legends (those parts are not even loaded), and the gauges have
+// labels, label lines, tooltips or legends (the drawer has none of them), and the gauges have
 // no pointer, ticks or scale texts.
-import type { ComposeOption } from 'echarts/core'
-import type { GaugeSeriesOption, LineSeriesOption, PieSeriesOption } from 'echarts/charts'
-import type { GridComponentOption, TitleComponentOption } from 'echarts/components'
 import { toNumber } from './chartPage'
 
-export type ChartOption = ComposeOption<
-  PieSeriesOption | GaugeSeriesOption | LineSeriesOption | GridComponentOption | TitleComponentOption
->
+type Part = Record<string, unknown>
+
+/** One series: a ring (`pie`), a banded arc (`gauge`) or a `line`, with its data and its look. */
+export interface SeriesSettings extends Part {
+  type?: 'pie' | 'gauge' | 'line'
+  data?: unknown[]
+}
+
+/**
+ * A chart's settings as the drawer takes them: the palette, the first series and, for a line, its
+ * grid and axes; a ring may have a centre title. A later call names only what it changes.
+ */
+export interface ChartOption extends Part {
+  color?: string[]
+  series?: SeriesSettings[]
+  title?: Part
+  grid?: Part
+  xAxis?: Part
+  yAxis?: Part
+}
 
 /** A ring of slices in the given colours, its band from the inner to the outer radius. */
 export function ringOption(band: [string, string], colors: string[], values: number[]): ChartOption {
@@ -22,7 +36,7 @@ export function ringData(values: number[]): ChartOption {
   return { series: [{ data: values }] }
 }
 
-const bareGauge: GaugeSeriesOption = {
+const bareGauge: SeriesSettings = {
   type: 'gauge',
   pointer: { show: false },
   axisTick: { show: false },
