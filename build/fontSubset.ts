@@ -35,7 +35,8 @@ export function unicodeRange(): string {
 }
 
 export function subsetFace(ttf: Buffer, targetFormat: 'woff2' | 'truetype' = 'woff2'): Promise<Buffer> {
-  return subsetFont(ttf, keptText(), { targetFormat, noHinting: true })
+  // the name table keeps the license's notice and address (ids 13 and 14) beside the usual names
+  return subsetFont(ttf, keptText(), { targetFormat, noHinting: true, preserveNameIds: [13, 14] })
 }
 
 /** Writes each face's woff2 into `assetsDir` from its TTF there. */

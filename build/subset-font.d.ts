@@ -4,6 +4,8 @@ declare module 'subset-font' {
     targetFormat?: 'sfnt' | 'woff' | 'woff2' | 'truetype'
     /** Leaves out the hinting instructions. */
     noHinting?: boolean
+    /** Name table entries kept beside the default ones. */
+    preserveNameIds?: number[]
   }
   export default function subsetFont(font: Buffer, text: string, options?: SubsetFontOptions): Promise<Buffer>
 }
