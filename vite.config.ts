@@ -43,6 +43,9 @@ export default defineConfig(({ mode }) => ({
       // Ionic's component modules are side-effect free; without this every Ionic component is bundled.
       treeshake: {
         moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]/.test(id),
+        // Vue's defineComponent only returns its options; @ionic/vue calls it unmarked for a few
+        // components (its tab bar among them), which would keep them and their elements.
+        manualPureFunctions: ['defineComponent'],
       },
     },
   },
