@@ -11,7 +11,11 @@ const target = process.env.SERVICE_TARGET ?? 'http://127.0.0.1:8787'
 
 // `--mode e2e` builds the app for the browser tests: only that build carries their hooks.
 export default defineConfig(({ mode }) => ({
-  define: { __TEST_HOOKS__: JSON.stringify(mode === 'e2e') },
+  define: {
+    __TEST_HOOKS__: JSON.stringify(mode === 'e2e'),
+    // Every component is written with setup(): Vue's options API stays out of the build.
+    __VUE_OPTIONS_API__: 'false',
+  },
   plugins: [
     chartPages(),
     staticAssets(),
@@ -43,6 +47,9 @@ export default defineConfig(({ mode }) => ({
       // Ionic's component modules are side-effect free; without this every Ionic component is bundled.
       treeshake: {
         moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]/.test(id),
+        // Vue's defineComponent only returns its options; @ionic/vue calls it unmarked for a few
+        // components (its tab bar among them), which would keep them and their elements.
+        manualPureFunctions: ['defineComponent'],
       },
     },
   },

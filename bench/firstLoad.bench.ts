@@ -1,7 +1,8 @@
 // What the launch page and the scores tab ask for before they show (gzipped JS and CSS), and how
 // long from navigation until the launch page shows and the scores tab exists beneath it. The
 // scores tab shows when the launch page has left it (its video is blocked here, so the launch page
-// moves on at once, as when its video fails).
+// moves on at once, as when its video fails). BENCH_LIST=1 lists each file asked for until the
+// scores tab shows, with its gzipped size and whether it came before the launch page showed.
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
@@ -72,6 +73,14 @@ export default async function firstLoad(): Promise<BenchResult[]> {
     }
     const gz = gzipped(asked.shownAt)
     const scoresGz = gzipped(asked.scoresAt)
+    if (process.env.BENCH_LIST) {
+      for (const { at, path } of asked.files) {
+        const file = join(root, 'dist', path)
+        if (at > asked.scoresAt || !existsSync(file)) continue
+        const kb = (gzipSync(readFileSync(file)).length / 1024).toFixed(1)
+        console.log(`    ${kb.padStart(6)} KB ${at <= asked.shownAt ? 'launch' : 'scores'} ${path}`)
+      }
+    }
     return [
       {
         name: 'first load, JS and CSS gzipped',

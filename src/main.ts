@@ -80,17 +80,19 @@ async function boot() {
   })
   requestAnimationFrame(() => document.documentElement.classList.remove('booting'))
   // The league filter is the scores tab's most used page: its code and the page transition are
-  // fetched once the launch page is on show, so a tap on the filter at the first screen draws
-  // its chips and slides the page in at once. What the first screen left out (the followed list,
-  // Swiper) comes after them.
-  const warm = () => Promise.all([warmPage('/pages/score/common/screen'), warmPageTransition()])
-  const warmed = new Promise<void>((resolve) =>
-    requestAnimationFrame(() => whenIdle(() => void warm().finally(resolve), { orAfter: 500 })),
-  )
+  // fetched once that tab is on show (the launch page gone), so a tap on the filter at the first
+  // screen draws its chips and slides the page in at once. What the first screen left out (the
+  // followed list, Swiper) comes after them, then the match page.
   const offWarm = router.afterEach((to) => {
     if (to.path !== SCORES_TAB) return
     offWarm()
-    whenIdle(() => void warmed.finally(firstScreenIsShown).then(warmMatchPage), { orAfter: 1000 })
+    whenIdle(
+      () =>
+        void Promise.all([warmPage('/pages/score/common/screen'), warmPageTransition()])
+          .finally(firstScreenIsShown)
+          .then(warmMatchPage),
+      { orAfter: 500 },
+    )
   })
 }
 

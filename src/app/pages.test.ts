@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parseQuery } from '@/platform/nav/ionic'
-import { pageFileRoutes } from './pageFiles'
+import { firstLoadRoutes } from './pageFiles'
+import { lazyPageRoutes } from './pageCode'
 import { findPage, pages, routeTo, screensToCome, tabBar, windowStyle } from './pages'
 
 describe('page table', () => {
@@ -37,6 +38,7 @@ describe('page table', () => {
 })
 
 describe('page files', () => {
+  const pageFileRoutes = [...firstLoadRoutes, ...lazyPageRoutes]
   const files = new Set(pageFileRoutes)
 
   it('every page file is a route of the table', () => {

@@ -38,7 +38,7 @@ test.describe('app shell', () => {
     expect(seen[0]).toBe('launch')
     expect(seen).toContain('tabs')
 
-    const buttons = page.locator('ion-tab-button')
+    const buttons = page.locator('.app-tab-bar [role="tab"]')
     await expect(buttons).toHaveText(['社区', '比分', '资讯', '预测', '我的'])
     const colours = await buttons.evaluateAll((els) => els.map((el) => getComputedStyle(el).color))
     expect(colours).toEqual([
@@ -137,7 +137,7 @@ test.describe('app shell', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/tabBar/mine')
     await expect(page.locator('[data-page="/pages/about/about"], [data-page="/pages/user/login"]')).toHaveCount(0)
 
-    await page.locator('ion-tab-button', { hasText: '比分' }).click()
+    await page.locator('.app-tab-bar [role="tab"]', { hasText: '比分' }).click()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/score/index')
     await expect(page.locator('[data-page="/pages/score/index"]')).toHaveAttribute('data-kept', 'yes')
   })
@@ -189,7 +189,9 @@ test.describe('app shell', () => {
       if (tabs.has(entry.path)) {
         await answerLoginQuestions()
         await page
-          .locator('ion-tab-button', { hasText: tabBar.list.find((t) => '/' + t.pagePath === entry.path)!.text })
+          .locator('.app-tab-bar [role="tab"]', {
+            hasText: tabBar.list.find((t) => '/' + t.pagePath === entry.path)!.text,
+          })
           .click()
         await expect(topPage(page)).toHaveAttribute('data-page', entry.path)
         continue

@@ -12,7 +12,7 @@ import {
   type Component,
 } from 'vue'
 import { useRoute } from 'vue-router'
-import { IonContent, IonPage, onIonViewDidEnter, onIonViewDidLeave, onIonViewWillEnter } from '@ionic/vue'
+import { IonContent, onIonViewDidEnter, onIonViewDidLeave, onIonViewWillEnter } from '@ionic/vue'
 import { windowStyle, type PageEntry } from '@/app/pages'
 import { loadedPage, type PageLoader } from '@/app/pageFiles'
 import { nav } from '@/platform'
@@ -20,6 +20,7 @@ import { createPageContext, providePage, pullDownRefresh, startPage } from '@/pl
 import { onStopPullDownRefresh, parseQuery, type PageStack } from '@/platform/nav/ionic'
 import TitleBar from './TitleBar.vue'
 import PlaceholderPage from './PlaceholderPage.vue'
+import { PageElement } from './pageElement'
 
 const PageRefresher = defineAsyncComponent(() => import('./pageRefresher'))
 
@@ -71,7 +72,7 @@ export function makePageComponent(entry: PageEntry, loader: PageLoader | undefin
 
       return () =>
         h(
-          IonPage,
+          PageElement,
           { class: ['page-frame', entry.style.disableScroll ? 'page-frame--fixed' : ''], 'data-page': entry.path },
           () => [
             custom ? null : h(TitleBar, { win, title: title.value, canGoBack, onBack: () => void nav.back() }),
