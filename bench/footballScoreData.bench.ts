@@ -75,22 +75,34 @@ function median(fn: () => void, inner: number, samples = 15): number {
 /** Shaping the live list may take a quarter of its JSON.parse. */
 const SHAPING_BUDGET = 0.25
 
+/**
+ * Each run parses the reply afresh and shapes it (the normaliser completes the reply's odds in
+ * place), the two timed apart, back to back: both run on the same heap and the same machine
+ * moment, and the body shaped is the one just parsed, as in the app. (Shaping bodies parsed in
+ * advance kept hundreds of MB alive, whose collection was charged to the shaping alone.) The figure
+ * is the median of the runs' own ratios.
+ */
 function shapingVsParse(): BenchRecord {
   const text = liveReplyText(1000)
-  const parseMs = median(() => JSON.parse(text), 20)
-  // Each run shapes a freshly parsed body (the normaliser completes the reply's odds in place).
-  const bodies = Array.from({ length: 400 }, () => JSON.parse(text))
-  let next = 0
-  const shapeMs = median(
-    () => dFootballNowScore([null, { data: bodies[next++ % bodies.length], statusCode: 200, header: {} }]),
-    20,
-  )
+  const WARM = 20
+  const RUNS = 300
+  const ratios: number[] = []
+  for (let i = 0; i < WARM + RUNS; i++) {
+    const t0 = performance.now()
+    const body = JSON.parse(text) as unknown
+    const t1 = performance.now()
+    dFootballNowScore([null, { data: body, statusCode: 200, header: {} }])
+    const t2 = performance.now()
+    if (i >= WARM) ratios.push((t2 - t1) / (t1 - t0))
+  }
+  ratios.sort((a, b) => a - b)
+  const ratio = ratios[Math.floor(ratios.length / 2)]
   return {
     name: 'dFootballNowScore shaping / JSON.parse, 1,000 matches',
-    value: round(shapeMs / parseMs),
+    value: round(ratio),
     budget: SHAPING_BUDGET,
     unit: 'ratio',
-    pass: shapeMs / parseMs <= SHAPING_BUDGET,
+    pass: ratio <= SHAPING_BUDGET,
   }
 }
 

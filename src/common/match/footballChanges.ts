@@ -2,7 +2,7 @@
 // and the merge that writes them into the rows in place and finds the goals.
 import type { RequestResult } from '@/app/api/types'
 import { body200, isRecord, leadingInt, type Scalar } from '@/common/replyReaders'
-import { getPlayingTimeFromMatchTime, statusLetter } from './matchTime'
+import { playingTimes, statusLetter } from './matchTime'
 import { rowIndexOf, writeFields } from './matchRows'
 
 export interface FootballChangeRecord {
@@ -95,6 +95,7 @@ function cardCount(v: string | undefined): number {
 /** The records of one football change text: records split at "!", fields at "^". */
 export function parseFootballChanges(feed: string): FootballChangeRecord[] {
   const records: FootballChangeRecord[] = []
+  const minuteOf = playingTimes()
   for (const record of feed.split('!')) {
     const f = record.split('^')
     if (f.length < 3) continue
@@ -107,7 +108,7 @@ export function parseFootballChanges(feed: string): FootballChangeRecord[] {
       // A time field too short to hold the kick-off would print a bare ":"; leave the row's time instead.
       stime: kickOff.length >= 12 ? `${kickOff.slice(8, 10)}:${kickOff.slice(10, 12)}` : '',
       startTime,
-      ptime: getPlayingTimeFromMatchTime(startTime, state),
+      ptime: minuteOf(startTime, state),
       home_score: f[4] ?? '',
       away_score: f[5] ?? '',
       home_half_score: f[6] || '0',

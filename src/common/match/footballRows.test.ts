@@ -87,6 +87,73 @@ describe('dFootballNowScore', () => {
     expect(row.sch_color).toBe(colour)
   })
 
+  it.each([
+    ['a number id and its text', 36, '36', true],
+    ['a text id and its number', '36', 36, true],
+    ['a number id and the text with a leading zero', 36, '036', false],
+    ['a text id with a leading zero and the number', '036', 36, false],
+    ['a number id and the text of a decimal', 36, '36.0', false],
+    ['a number id and the same text with a space', 36, ' 36', false],
+    ['the same text', '036', '036', true],
+    ['no id', undefined, 36, false],
+  ])('finds the league of a match by id: %s', (_n, leagueId, id, found) => {
+    const { retList } = dFootballNowScore(liveReply([liveMatch({ leagueId })], [{ id, nameZh: '英超' }]))
+    expect(retList.length).toBe(found ? 1 : 0)
+  })
+
+  it('takes the first league of a repeated id, a number id included', () => {
+    const leagues = [
+      { id: '36', nameZh: '甲' },
+      { id: 36, nameZh: '乙' },
+    ]
+    const rows = dFootballNowScore(liveReply([liveMatch(), liveMatch({ leagueId: '36' })], leagues)).retList
+    expect(rows.map((r) => r.sch_name)).toEqual(['甲', '甲'])
+  })
+
+  // the rows of one reply share their reading of each start minute; the seconds still count
+  it.each([
+    ['seconds into the minute', '20260305194830', 1, 11],
+    ['the same minute without seconds', '202603051948', 1, 12],
+    ['the same minute, second half', '20260305194800', 3, 57],
+    ['a state as text', '20260305194830', '1', 11],
+    ['a start of other digits', '2026030519x800', 1, '上'],
+  ])('minute of a row started at %s', (_n, startTime, matchState, ptime) => {
+    const rows = dFootballNowScore(
+      liveReply([
+        liveMatch({ scheduleId: 1, matchState: 1, startTime: '20260305194800' }),
+        liveMatch({ scheduleId: 2, matchState, startTime }),
+      ]),
+    ).retList
+    expect(rows.map((r) => r.ptime)).toEqual([12, ptime])
+  })
+
+  it('keeps numbers sent as text as they are, and gives missing counts 0 or nothing', () => {
+    const [row] = dFootballNowScore(
+      liveReply([liveMatch({ hScore: '2', aScore: '', hRed: '1', aOrder: undefined, hCorner: null, matchState: '3' })]),
+    ).retList
+    expect(row).toMatchObject({
+      home_score: '2',
+      away_score: '',
+      home_red_card: '1',
+      away_range: 0,
+      home_corner: 0,
+      home_yellow_card: undefined,
+      matchState: 3,
+    })
+  })
+
+  it.each([
+    ['no odds', undefined, false],
+    ['an empty odds record', {}, false],
+    ['empty in-play odds', { runningOdds: {} }, false],
+    ['pre-match odds with only the win-draw-loss market', { preMatchOdds: { spf: { stand: 3.1 } } }, true],
+  ])('%s', (_n, odds, isOdd) => {
+    const [row] = dFootballNowScore(liveReply([liveMatch({ odds })])).retList
+    expect(row.odds.isOdd).toBe(isOdd)
+    if (!isOdd) expect(row.odds).toBe(defaultOdds)
+    else expect(row.odds).toMatchObject({ RqSf: defaultOdds.RqSf, daXiao: defaultOdds.daXiao, spf: { goal: 3.1 } })
+  })
+
   it('repairs a text body carrying TAB and form-feed characters', () => {
     const text = JSON.stringify({
       code: '200',

@@ -14,7 +14,7 @@ import {
   type Scalar,
 } from '@/common/replyReaders'
 import { leagueColour, leaguesById, type LeagueEntry } from './leagues'
-import { getPlayingTimeFromMatchTime, matchTimeTexts } from './matchTime'
+import { playingTimes } from './matchTime'
 import { normaliseOdds, type MatchOdds } from './footballOdds'
 
 type Rec = Record<string, unknown>
@@ -67,7 +67,8 @@ export interface FootballMatchRow {
 export function cutName(name: unknown): string {
   const t = text(name)
   if (t.length <= 7) return t
-  const splits = /[\uD800-\uDBFF]/.test(t[5])
+  const c = t.charCodeAt(5)
+  const splits = c >= 0xd800 && c <= 0xdbff
   return t.slice(0, splits ? 5 : 6) + '...'
 }
 
@@ -76,23 +77,53 @@ export interface FootballLiveResult {
   leagueList: LeagueEntry[]
 }
 
+/** What every row of a league takes from it, read once per league. */
+interface LeagueRowFields {
+  name: string
+  icon: unknown
+  level1: unknown
+  colour: string
+}
+
+/**
+ * The leagues that can hold rows (those with a name), by id compared as values: a number id finds
+ * its league without being turned into text first.
+ */
+function rowLeagues(leagues: unknown[]): (leagueId: unknown) => LeagueRowFields | undefined {
+  const byKey = new Map<string, LeagueRowFields | null>()
+  const byNumber = new Map<number, LeagueRowFields | null>()
+  for (const [key, league] of leaguesById(leagues)) {
+    const fields = nonEmptyText(league.nameZh)
+      ? { name: league.nameZh, icon: league.icon, level1: league.level1, colour: leagueColour(league) }
+      : null
+    byKey.set(key, fields)
+    // only a key that is a number's own text ("12", not "012" nor "12.0") equals that number
+    const n = Number(key)
+    if (Number.isFinite(n) && String(n) === key) byNumber.set(n, fields)
+  }
+  return (leagueId) => {
+    if (typeof leagueId === 'number') return byNumber.get(leagueId) ?? undefined
+    const key = idKey(leagueId)
+    return key === undefined ? undefined : (byKey.get(key) ?? undefined)
+  }
+}
+
 /** Today's football rows from the reply of the live list, in the reply's order, with its leagues. */
 export function dFootballNowScore(result: RequestResult | unknown): FootballLiveResult {
   try {
     const body = body200(result, true)
     if (!body || !isRecord(body.data)) return { retList: [], leagueList: [] }
     const leagues = asList(body.data.league)
-    const byId = leaguesById(leagues)
-    const colours = new Map<Rec, string>()
+    const leagueOf = rowLeagues(leagues)
+    const minuteOf = playingTimes()
+    const schedule = asList(body.data.schedule)
     const retList: FootballMatchRow[] = []
-    for (const m of asList(body.data.schedule)) {
+    for (let i = 0; i < schedule.length; i++) {
+      const m = schedule[i]
       if (!isRecord(m)) continue
-      const key = idKey(m.leagueId)
-      const league = key === undefined ? undefined : byId.get(key)
-      if (!league || !nonEmptyText(league.nameZh) || !isRecord(m.home) || !isRecord(m.away)) continue
-      let colour = colours.get(league)
-      if (colour === undefined) colours.set(league, (colour = leagueColour(league)))
-      retList.push(liveRow(m, league, m.home, m.away, colour))
+      const league = leagueOf(m.leagueId)
+      if (!league || !isRecord(m.home) || !isRecord(m.away)) continue
+      retList.push(liveRow(m, league, m.home, m.away, minuteOf(m.startTime, m.matchState)))
     }
     return { retList, leagueList: leagues as LeagueEntry[] }
   } catch {
@@ -100,16 +131,16 @@ export function dFootballNowScore(result: RequestResult | unknown): FootballLive
   }
 }
 
-function liveRow(m: Rec, league: Rec, home: Rec, away: Rec, colour: string): FootballMatchRow {
-  const matchTime = text(m.matchTime)
-  const { mtime, stime } = matchTimeTexts(matchTime)
+function liveRow(m: Rec, league: LeagueRowFields, home: Rec, away: Rec, ptime: Scalar | undefined): FootballMatchRow {
+  const t = text(m.matchTime)
+  const stime = `${t.slice(8, 10)}:${t.slice(10, 12)}`
   return {
-    sch_color: colour,
+    sch_color: league.colour,
     matchId: scalar(m.scheduleId),
-    sch_name: league.nameZh as string,
+    sch_name: league.name,
     sch_logo: league.icon,
-    ptime: getPlayingTimeFromMatchTime(m.startTime, m.matchState),
-    mtime,
+    ptime,
+    mtime: `${t.slice(4, 6)}-${t.slice(6, 8)} ${stime}`,
     stime,
     home_name: cutName(home.nameZh),
     home_logo: home.icon,

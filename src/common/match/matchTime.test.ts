@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { getCurrentDate, getPlayingTimeFromMatchTime } from './matchTime'
+import { getCurrentDate, getPlayingTimeFromMatchTime, playingTimes } from './matchTime'
 import { atNow, startText } from './footballFixtures'
 
 atNow()
 
 describe('getPlayingTimeFromMatchTime', () => {
-  it.each([
+  const cases: [string, string, unknown, unknown][] = [
     ['first half, 12 minutes in', startText(12), 1, 12],
     ['second half, 46 minutes in', startText(46), 3, '90+'],
     ['second half, 44 minutes in', startText(44), 3, 89],
@@ -21,8 +21,17 @@ describe('getPlayingTimeFromMatchTime', () => {
     ['unreadable start time', 'soon', 1, '上'],
     ['code outside the table', '', 8, undefined],
     ['no state at all', startText(5), undefined, undefined],
-  ])('%s', (_name, start, state, expected) => {
+    ['a start time without its seconds', startText(12).slice(0, 12), 1, 12],
+  ]
+  it.each(cases)('%s', (_name, start, state, expected) => {
     expect(getPlayingTimeFromMatchTime(start, state)).toBe(expected)
+  })
+
+  // one reading for a whole list: each case read after all the others, so start minutes are shared
+  it('gives every case the same when a list is read at one moment', () => {
+    const minuteOf = playingTimes()
+    const ptimes = [...cases, ...cases].map(([, start, state]) => minuteOf(start, state))
+    expect(ptimes).toEqual([...cases, ...cases].map(([, , , expected]) => expected))
   })
 })
 

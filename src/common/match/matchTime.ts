@@ -23,12 +23,63 @@ export function statusLetter(state: number | undefined): string | undefined {
   return state === undefined ? undefined : statusLetters[String(state)]
 }
 
-/** The local epoch ms of a yyyyMMddHHmm[ss] text; none when it is not such a text. */
-function localTimeOf(start: string): number | undefined {
-  const m = /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})?/.exec(start)
-  if (!m) return undefined
-  const t = new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], m[6] ? +m[6] : 0).getTime()
-  return Number.isNaN(t) ? undefined : t
+const digit = (t: string, i: number): number => {
+  const c = t.charCodeAt(i) - 48
+  return c >= 0 && c <= 9 ? c : -1
+}
+const twoDigits = (t: string, i: number): number => {
+  const a = digit(t, i)
+  const b = digit(t, i + 1)
+  return a < 0 || b < 0 ? -1 : a * 10 + b
+}
+
+/** Local epoch ms of a minute, each minute worked out once per reading. */
+type MinuteTimes = Map<number, number>
+
+/**
+ * The local epoch ms of a yyyyMMddHHmm[ss] text; none when it is not such a text. With `minutes`,
+ * the local time of each minute is taken from there once it is known: the seconds are added to
+ * it, as the Date of the whole time would (a zone's change of offset falls on a whole minute).
+ */
+function localTimeOf(start: string, minutes?: MinuteTimes): number | undefined {
+  if (start.length < 12) return undefined
+  const y = twoDigits(start, 0)
+  const y2 = twoDigits(start, 2)
+  const mo = twoDigits(start, 4)
+  const d = twoDigits(start, 6)
+  const h = twoDigits(start, 8)
+  const mi = twoDigits(start, 10)
+  if (y < 0 || y2 < 0 || mo < 0 || d < 0 || h < 0 || mi < 0) return undefined
+  const sec = start.length >= 14 ? twoDigits(start, 12) : -1
+  const s = sec < 0 ? 0 : sec
+  const year = y * 100 + y2
+  if (!minutes) {
+    const t = new Date(year, mo - 1, d, h, mi, s).getTime()
+    return Number.isNaN(t) ? undefined : t
+  }
+  const key = (((year * 100 + mo) * 100 + d) * 100 + h) * 100 + mi
+  let minute = minutes.get(key)
+  if (minute === undefined) {
+    minute = new Date(year, mo - 1, d, h, mi, 0).getTime()
+    minutes.set(key, minute)
+  }
+  return Number.isNaN(minute) ? undefined : minute + s * 1000
+}
+
+function playingTime(startTime: unknown, state: unknown, now: number, minutes?: MinuteTimes): Scalar | undefined {
+  const s = leadingInt(state)
+  const start = text(startTime)
+  if (s !== undefined && s > 0 && start !== '') {
+    if (s === 2 || s === 4 || s === 5) return statusLetters[String(s)]
+    const from = localTimeOf(start, minutes)
+    if (from !== undefined) {
+      let played = Math.max(0, Math.trunc((now - from) / 60000))
+      if (s === 3) played += 45
+      return played >= 90 ? '90+' : played
+    }
+    // An unreadable start time shows the state's letter, as a match without start time does.
+  }
+  return statusLetter(s)
 }
 
 /**
@@ -36,19 +87,16 @@ function localTimeOf(start: string): number | undefined {
  * started (plus 45 in the second half). A phone clock behind the service's gives 0, never a negative.
  */
 export function getPlayingTimeFromMatchTime(startTime: unknown, state: unknown): Scalar | undefined {
-  const s = leadingInt(state)
-  const start = text(startTime)
-  if (s !== undefined && s > 0 && start !== '') {
-    if (s === 2 || s === 4 || s === 5) return statusLetters[String(s)]
-    const from = localTimeOf(start)
-    if (from !== undefined) {
-      let minutes = Math.max(0, Math.trunc((Date.now() - from) / 60000))
-      if (s === 3) minutes += 45
-      return minutes >= 90 ? '90+' : minutes
-    }
-    // An unreadable start time shows the state's letter, as a match without start time does.
-  }
-  return statusLetter(s)
+  return playingTime(startTime, state, Date.now())
+}
+
+/**
+ * `getPlayingTimeFromMatchTime` for the rows of a whole list at one moment: the clock is read once,
+ * and matches that started in the same minute share its reading of the local time.
+ */
+export function playingTimes(now: number = Date.now()): (startTime: unknown, state: unknown) => Scalar | undefined {
+  const minutes: MinuteTimes = new Map()
+  return (startTime, state) => playingTime(startTime, state, now, minutes)
 }
 
 /** MM-dd HH:mm and HH:mm of a yyyyMMddHHmm... text. */

@@ -28,6 +28,10 @@ describe('compact football row height', () => {
     ['nine characters beside a rank may take a second line', row(nine), all, undefined],
     ['the same, the rank hidden by the settings', row(nine), { ...all, rank: false }, 176],
     ['a rank of 0 is not shown and takes no room', row({ ...nine, home_range: 0 }), all, 176],
+    // ten characters fill the side; an eleventh would not fit
+    ['an emoji is one character', row({ home_name: '一二三四五六七八九😀' }), all, 176],
+    ['digits, brackets and dots are narrower', row({ home_name: '12345678901.2.3.4' }), all, 176],
+    ['as many letters are not', row({ home_name: 'abcdefghijkl' }), all, undefined],
   ])('%s', (_, item, setting, rpx) => {
     const parts = nditemRpx(item, setting)
     expect(parts && parts.reduce((a, b) => a + b)).toBe(rpx)

@@ -24,33 +24,36 @@ const BOLD = 1.05
  * a Latin letter as wide, a digit 0.6 em, brackets, dots and spaces 0.4 em.
  */
 function em(v: unknown): number {
+  const t = typeof v === 'string' ? v : String(v ?? '')
   let w = 0
-  for (const c of String(v ?? '')) w += /[0-9]/.test(c) ? 0.6 : /[[\]. ]/.test(c) ? 0.4 : 1
+  for (let i = 0; i < t.length; i++) {
+    const c = t.charCodeAt(i)
+    // a character of two UTF-16 units counts once
+    if (c >= 0xdc00 && c <= 0xdfff && i > 0 && isHighSurrogate(t.charCodeAt(i - 1))) continue
+    w += c >= 48 && c <= 57 ? 0.6 : c === 91 || c === 93 || c === 46 || c === 32 ? 0.4 : 1
+  }
   return w
 }
+const isHighSurrogate = (c: number) => c >= 0xd800 && c <= 0xdbff
 
-/** Width of what stands beside the name on one side: its rank and its cards, when shown. */
-function besideName(item: FootballMatchRow, setting: Partial<FootballSetting>, side: 'home' | 'away'): number {
+/** Width of what stands beside a name: its rank and its cards, when shown. */
+function besideName(setting: Partial<FootballSetting>, rank: unknown, yellow: unknown, red: unknown): number {
   let used = 0
-  const rank = item[`${side}_range`]
-  if (setting.rank && present(rank)) {
-    used += Math.min(RANK_MAX_RPX, em(`[${String(rank)}]`) * SMALL_FONT_RPX) + GAP_RPX
-  }
-  const cards = [
-    [setting.yellowCard, item[`${side}_yellow_card`]],
-    [setting.redCard, item[`${side}_red_card`]],
-  ] as const
-  for (const [on, count] of cards) {
-    if (on && present(count)) used += em(count) * SMALL_FONT_RPX + CARD_PADDING_RPX + GAP_RPX
-  }
+  if (setting.rank && present(rank)) used += Math.min(RANK_MAX_RPX, em(`[${String(rank)}]`) * SMALL_FONT_RPX) + GAP_RPX
+  if (setting.yellowCard && present(yellow)) used += em(yellow) * SMALL_FONT_RPX + CARD_PADDING_RPX + GAP_RPX
+  if (setting.redCard && present(red)) used += em(red) * SMALL_FONT_RPX + CARD_PADDING_RPX + GAP_RPX
   return used
 }
 
+const fits = (name: unknown, beside: number) => em(name) * NAME_FONT_RPX * BOLD <= SIDE_RPX - beside
+
+const WITH_ODDS_RPX: readonly number[] = Object.freeze([...BASE_RPX, ODDS_RPX])
+
 /** The heights in rpx of the row's boxes, or nothing when a name may take a second line. */
 export function nditemRpx(item: FootballMatchRow, setting: Partial<FootballSetting>): readonly number[] | undefined {
-  for (const side of ['home', 'away'] as const) {
-    const room = SIDE_RPX - besideName(item, setting, side)
-    if (em(item[`${side}_name`]) * NAME_FONT_RPX * BOLD > room) return undefined
-  }
-  return item.odds?.isOdd && setting.odds ? [...BASE_RPX, ODDS_RPX] : BASE_RPX
+  const home = besideName(setting, item.home_range, item.home_yellow_card, item.home_red_card)
+  if (!fits(item.home_name, home)) return undefined
+  const away = besideName(setting, item.away_range, item.away_yellow_card, item.away_red_card)
+  if (!fits(item.away_name, away)) return undefined
+  return item.odds?.isOdd && setting.odds ? WITH_ODDS_RPX : BASE_RPX
 }

@@ -203,6 +203,22 @@ describe('windowed rows', () => {
       w.unmount()
     })
 
+    // A poll moves a few rows of a full day: their heights are read again, not every row's.
+    it('read again only for the rows that changed, and a change of kind still moves the rows below', async () => {
+      const asked: string[] = []
+      const counted = (r: Row) => (asked.push(r.home), kind(r))
+      const rows = reactive(day(300).map((r) => ({ ...r, odds: false })))
+      const w = mountRows(rows, document.body, counted)
+      await flushPromises()
+      asked.length = 0
+      rows[5].home = '主队5改'
+      rows[0].odds = true
+      await flushPromises()
+      expect(asked.sort()).toEqual(['主队0', '主队5改'])
+      expect(tops(w).slice(0, 3)).toEqual([0, 91, 155])
+      w.unmount()
+    })
+
     it('a mounted row whose height is no longer fixed is measured', async () => {
       const read = cellsRead()
       const rows = reactive(day(3).map((r) => ({ ...r, long: false })))

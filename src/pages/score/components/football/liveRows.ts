@@ -4,9 +4,9 @@
 import { reactive } from 'vue'
 import {
   defaultLeagueSelection,
-  getPlayingTimeFromMatchTime,
   indexMatchRows,
   keepRowIdentity,
+  playingTimes,
   setChangeAndGetGoalList,
   setNewOdds,
   sortMatchRows,
@@ -57,8 +57,9 @@ export function createLiveRows() {
   }
 
   function updateTime() {
+    const minuteOf = playingTimes()
     for (const row of state.tmpdata) {
-      const t = getPlayingTimeFromMatchTime(row.startTime, row.matchState)
+      const t = minuteOf(row.startTime, row.matchState)
       if (row.ptime !== t) row.ptime = t
     }
   }
