@@ -10,7 +10,7 @@ import { useIndexStore } from '@/app/store/index'
 import { useScoreMatchInfoStore } from '@/app/store/scoreMatchInfo'
 import { appSharedState } from '@/app/appSharedState'
 import nIndex from './nIndex.vue'
-import { openDetailPage, tabRecorder } from '../tabHostFixture'
+import { allTabsMounted, openDetailPage, tabRecorder } from '../tabHostFixture'
 import ai from './components/ai.vue'
 
 type Page = {
@@ -149,6 +149,7 @@ describe('football detail page', () => {
     const page = open()
     pair.opener.emit('acceptDataFromOpenerPage', { data: { matchId: 7 } })
     await flushPromises()
+    await allTabsMounted()
     expect(page.pageIndex).toBe(0)
     expect(page.isAi).toBe(false)
     calls.length = 0
@@ -168,8 +169,9 @@ describe('football detail page', () => {
     expect(tabProps.dtchat.isChat).toBe('聊天')
   })
 
-  it('hands every tab the id, the collapse height and the video-mode tab height; the chat tab gets no video flag', () => {
+  it('hands every tab the id, the collapse height and the video-mode tab height; the chat tab gets no video flag', async () => {
     open('20813399')
+    await allTabsMounted()
     // the fake screen: 844 px high, 24 px status bar, 390 px wide (1 rpx = 0.52 px)
     const chight = 211 - 86 * 0.52
     const pvH1 = 844 - 24 - 211 - 78 * 0.52
@@ -179,6 +181,34 @@ describe('football detail page', () => {
     expect(tabProps.dtchat).toMatchObject({ gtype: 1, appData: {} })
     expect(tabProps.dtchat.playingVideo).toBeUndefined()
     expect(tabProps.situations.playingVideo).toBe(false)
+  })
+
+  it('mounts 赛况 first and the other tabs after; a switch to a tab not there yet runs once it is', async () => {
+    aiReply = () => flagReply(true)
+    const page = open('7', {}, (p) => p.opener.emit('acceptDataFromOpenerPage', { data: { matchId: 7 } }))
+    const mountedTabs = () => TAB_NAMES.filter((n) => wrapper.find(`.tab-${n}`).exists())
+    expect(mountedTabs()).toEqual(['situations'])
+    // the AI answer comes before the others are mounted: the AI tab is mounted to be shown, and switched to then
+    await flushPromises()
+    expect(page.pageIndex).toBe(4)
+    expect(mountedTabs()).toEqual(['situations', 'ai'])
+    expect(calls).toEqual([
+      'situations.load(force)',
+      'situations.load',
+      'situations.link(0)',
+      'ai.load',
+      'ai.link(0)',
+    ])
+    // a tap on 聊天 before the pager has mounted it
+    calls.length = 0
+    page.setPage(2)
+    expect(calls).toEqual([])
+    await flushPromises()
+    expect(calls).toEqual(['dtchat.load', 'dtchat.link(0)'])
+    await allTabsMounted()
+    expect(mountedTabs()).toEqual(TAB_NAMES)
+    // each switch ran once: the tabs mounted later are not called
+    expect(calls).toEqual(['dtchat.load', 'dtchat.link(0)'])
   })
 
   it.each([
@@ -248,6 +278,7 @@ describe('football detail page', () => {
 
   it('hands the chat room each new block notice', async () => {
     open()
+    await allTabsMounted()
     appSharedState.blackUsers = { userId: 9, flag: true }
     await flushPromises()
     expect(tabProps.dtchat.appData).toEqual({ userId: 9, flag: true })
@@ -280,6 +311,7 @@ describe('football detail page', () => {
     const page = open()
     pair.opener.emit('acceptDataFromOpenerPage', { data: { matchId: 7 } })
     await flushPromises()
+    await allTabsMounted()
     page.swichPage(2)
     calls.length = 0
     const pvH1 = 844 - 24 - 211 - 78 * 0.52
