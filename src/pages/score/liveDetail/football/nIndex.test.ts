@@ -192,13 +192,7 @@ describe('football detail page', () => {
     await flushPromises()
     expect(page.pageIndex).toBe(4)
     expect(mountedTabs()).toEqual(['situations', 'ai'])
-    expect(calls).toEqual([
-      'situations.load(force)',
-      'situations.load',
-      'situations.link(0)',
-      'ai.load',
-      'ai.link(0)',
-    ])
+    expect(calls).toEqual(['situations.load(force)', 'situations.load', 'situations.link(0)', 'ai.load', 'ai.link(0)'])
     // a tap on 聊天 before the pager has mounted it
     calls.length = 0
     page.setPage(2)
