@@ -4,7 +4,7 @@ import { vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { mount, type ComponentMountingOptions } from '@vue/test-utils'
 import { createChannel } from '@/platform/nav/channel'
-import { createPageContext, providePage, startPage } from '@/platform/page'
+import { createPageContext, providePage, showPage, startPage } from '@/platform/page'
 import type { ScrollChain } from '@/platform/scrollChain'
 import { provideDetailScroll } from './detailTab'
 
@@ -75,6 +75,8 @@ export function openDetailPage(
   })
   const wrapper = mount(Frame, { global: { stubs: stubs as never } })
   startPage(ctx)
+  // the page's entering slide starts: it is on screen
+  showPage(ctx)
   return { wrapper, ctx, pair, returned, vm: wrapper.findComponent(page).vm }
 }
 

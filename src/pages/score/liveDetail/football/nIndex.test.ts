@@ -52,9 +52,12 @@ let returned: unknown[][]
 let aiReply: (() => HttpResult | Promise<HttpResult>) | undefined
 let airlive: number
 
+/** A frame and the task after it. */
+const FIRST_PAINT_MS = 17
+
 const body = (data: unknown) => ({ ok: true as const, reply: { data, statusCode: 200, header: {} } })
 
-function open(id = '7', stubs: Record<string, unknown> = {}, beforeOpen?: (pair: ChannelPair) => void) {
+function open(id = '7', stubs: Record<string, unknown> = {}, beforeOpen?: (pair: ChannelPair) => void, paint = true) {
   const tabStubs = Object.fromEntries(TAB_NAMES.map((n) => [n, recorder(n)]))
   const opened = openDetailPage(
     nIndex,
@@ -64,6 +67,8 @@ function open(id = '7', stubs: Record<string, unknown> = {}, beforeOpen?: (pair:
     beforeOpen,
   )
   ;({ wrapper, ctx, pair, returned } = opened)
+  // the page asks its questions once its first frame has been painted
+  if (paint) vi.advanceTimersByTime(FIRST_PAINT_MS)
   return opened.vm as unknown as Page
 }
 
@@ -99,7 +104,8 @@ describe('football detail page', () => {
     await flushPromises()
     expect(airlive).toBe(1)
     expect(calls.filter((c) => c === 'situations.load(force)')).toHaveLength(1)
-    vi.advanceTimersByTime(59_999)
+    // from mount: the page's first frame is part of the minute
+    vi.advanceTimersByTime(59_999 - FIRST_PAINT_MS)
     expect(airlive).toBe(1)
     vi.advanceTimersByTime(1)
     expect(airlive).toBe(2)
@@ -181,6 +187,25 @@ describe('football detail page', () => {
     expect(tabProps.dtchat).toMatchObject({ gtype: 1, appData: {} })
     expect(tabProps.dtchat.playingVideo).toBeUndefined()
     expect(tabProps.situations.playingVideo).toBe(false)
+  })
+
+  it('asks in the task after its mount, and applies the AI answer once the frame showing the page is painted', async () => {
+    aiReply = () => flagReply(true)
+    const row = { matchId: 7, home_name: '甲', away_name: '乙' }
+    const page = open('7', {}, (p) => p.opener.emit('acceptDataFromOpenerPage', { data: row }), false)
+    expect(fake.requests).toEqual([])
+    vi.advanceTimersByTime(0)
+    await flushPromises()
+    expect(fake.requests.map((r) => new URL(r.url).pathname)).toEqual([
+      '/api/user/arenaRecommend/getIsAiAnalysisFlag',
+      '/sc/api/football/airlive',
+    ])
+    expect(page.pageIndex).toBe(0)
+    expect(page.tabs).toHaveLength(4)
+    vi.advanceTimersByTime(FIRST_PAINT_MS)
+    await flushPromises()
+    expect(page.tabs).toEqual(['赛况', '分析', '聊天', '积分榜', 'AI'])
+    expect(page.pageIndex).toBe(4)
   })
 
   it('mounts 赛况 first and the other tabs after; a switch to a tab not there yet runs once it is', async () => {
