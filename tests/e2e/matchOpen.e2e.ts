@@ -102,4 +102,34 @@ test.describe('opening a match from the live list', () => {
     await expect(topPage(page).locator('.tt')).toHaveText(['赛况', '分析', '聊天', '积分榜', 'AI'])
     await expect(topPage(page).locator('.tt.ta')).toHaveText('AI')
   })
+
+  test('a quick flick from 赛况 moves one tab: 分析, mounted after the page showed, loads and draws', async ({
+    page,
+  }) => {
+    const row = await inPlayRow(page, false)
+    await row.click()
+    const detail = topPage(page)
+    await expect(detail).toHaveAttribute('data-page', DETAIL)
+    await expect(detail.locator('.tt.ta')).toHaveText('赛况')
+    // the page has slid in: the middle of the tab area is what a finger there touches
+    await expect
+      .poll(() => page.evaluate(() => !!document.elementFromPoint(195, 650)?.closest('.page-swiper-page')))
+      .toBe(true)
+    const cdp = await page.context().newCDPSession(page)
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: 650 }] })
+    // moves sent at the finger's pace, not one after another's answer: a flick
+    const sent = [touch('touchStart', 330)]
+    for (let i = 1; i <= 10; i++) {
+      await page.waitForTimeout(16)
+      sent.push(touch('touchMove', 330 - 25 * i))
+    }
+    sent.push(touch('touchEnd'))
+    await Promise.all(sent)
+    await cdp.detach()
+    await expect(detail.locator('.tt.ta')).toHaveText('分析')
+    await expect(detail.locator('.analysis .an-group').first()).toBeVisible()
+    await page.waitForTimeout(800)
+    await expect(detail.locator('.tt.ta')).toHaveText('分析')
+  })
 })

@@ -1,9 +1,10 @@
 /* eslint-disable vue/one-component-per-file -- the stand-in hosts and tabs of detail page tests */
 // For tests of a detail tab: mounts the tab inside a page that offers a scroll chain recording each link.
+import { vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { mount, type ComponentMountingOptions } from '@vue/test-utils'
 import { createChannel } from '@/platform/nav/channel'
-import { createPageContext, providePage, startPage } from '@/platform/page'
+import { createPageContext, providePage, showPage, startPage } from '@/platform/page'
 import type { ScrollChain } from '@/platform/scrollChain'
 import { provideDetailScroll } from './detailTab'
 
@@ -74,5 +75,15 @@ export function openDetailPage(
   })
   const wrapper = mount(Frame, { global: { stubs: stubs as never } })
   startPage(ctx)
+  // the page's entering slide starts: it is on screen
+  showPage(ctx)
   return { wrapper, ctx, pair, returned, vm: wrapper.findComponent(page).vm }
+}
+
+/**
+ * For tests of a detail page under fake timers: the pager mounts the tabs it does not show after its
+ * first paint, one at each idle moment; this lets it mount them all.
+ */
+export async function allTabsMounted(): Promise<void> {
+  for (let i = 0; i < 12; i++) await vi.advanceTimersByTimeAsync(60)
 }

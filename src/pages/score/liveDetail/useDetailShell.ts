@@ -1,7 +1,7 @@
 // What both match detail pages do the same way: the match id of the route, the opener's row, the
 // tab-area heights with and without a playing video, the tabs' refs, the light status bar, and the
 // message to the opener when the page closes.
-import { onBeforeMount, ref } from 'vue'
+import { nextTick, onBeforeMount, ref } from 'vue'
 import { system } from '@/platform'
 import { usePageScope } from '@/common/pageScope'
 import { onPageShow, onPageUnload, useOpenerChannel, usePageQuery } from '@/platform/page'
@@ -29,8 +29,28 @@ export function useDetailShell(
   const playingVideo = ref(false)
   const dheight = ref(allHeight.pvH2)
 
+  // The pager mounts the tabs it does not show after its first paint: a call made on a tab that is
+  // not there yet waits for it, and runs once the tab has been mounted.
   const tabRefs: (DetailTab | null)[] = []
-  const bindTab = (i: number) => (el: unknown) => (tabRefs[i] = el as DetailTab | null)
+  const waiting = new Map<number, ((tab: DetailTab) => void)[]>()
+  const bindTab = (i: number) => (el: unknown) => {
+    tabRefs[i] = el as DetailTab | null
+    const calls = el ? waiting.get(i) : undefined
+    if (!calls) return
+    waiting.delete(i)
+    void nextTick(() => {
+      const tab = tabRefs[i]
+      if (tab) for (const call of calls) call(tab)
+    })
+  }
+  /** Runs `call` on tab i now, or once the tab has been mounted. */
+  function withTab(i: number, call: (tab: DetailTab) => void) {
+    const tab = tabRefs[i]
+    if (tab) return call(tab)
+    const calls = waiting.get(i) ?? []
+    calls.push(call)
+    waiting.set(i, calls)
+  }
 
   /** The header started or stopped a player: the tab area takes the header's room or gives it back. */
   function setVideo(on: boolean) {
@@ -57,5 +77,5 @@ export function useDetailShell(
   // the page's loading box goes with it, and only the page's
   usePageScope()
 
-  return { mid, lastPageData, allHeight, playingVideo, dheight, tabRefs, bindTab, setVideo }
+  return { mid, lastPageData, allHeight, playingVideo, dheight, tabRefs, bindTab, withTab, setVideo }
 }

@@ -7,7 +7,7 @@ import type { ChannelPair } from '@/platform/nav/channel'
 import { closePage, type PageContext } from '@/platform/page'
 import { appSharedState } from '@/app/appSharedState'
 import nIndex from './nIndex.vue'
-import { openDetailPage, tabRecorder } from '../tabHostFixture'
+import { allTabsMounted, openDetailPage, tabRecorder } from '../tabHostFixture'
 import odds from './components/odds.vue'
 
 type Page = {
@@ -80,6 +80,7 @@ describe('basketball detail page', () => {
   it('without a payload shows an empty header, and every tab still has the route’s id', async () => {
     const page = open('3581')
     await flushPromises()
+    await allTabsMounted()
     expect(page.lastPageData).toEqual({})
     for (const name of TAB_NAMES)
       expect(tabProps[name]).toMatchObject({ mid: '3581', sheight: chight, dheight: pvH1, playingVideo: false })
@@ -90,7 +91,7 @@ describe('basketball detail page', () => {
   it('opens on 直播 without calling it, then runs each tab switch by the contract', async () => {
     const page = open()
     await flushPromises()
-    vi.runAllTimers()
+    await allTabsMounted()
     expect(page.pageIndex).toBe(0)
     expect(calls).toEqual([])
     page.setPage(0) // a tap on the current title
@@ -129,6 +130,7 @@ describe('basketball detail page', () => {
   it('a video: no top bar, the smaller tab area, every tab told; a switch meanwhile links with no header', async () => {
     const page = open()
     await flushPromises()
+    await allTabsMounted()
     expect(page.dheight).toBeCloseTo(pvH2)
     page.playVideo(true)
     await flushPromises()
@@ -146,6 +148,7 @@ describe('basketball detail page', () => {
 
   it('hands the chat each new block notice', async () => {
     open()
+    await allTabsMounted()
     appSharedState.blackUsers = { userId: 12, flag: true }
     await flushPromises()
     expect(tabProps.dtchat.appData).toEqual({ userId: 12, flag: true })

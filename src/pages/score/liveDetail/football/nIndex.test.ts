@@ -10,7 +10,7 @@ import { useIndexStore } from '@/app/store/index'
 import { useScoreMatchInfoStore } from '@/app/store/scoreMatchInfo'
 import { appSharedState } from '@/app/appSharedState'
 import nIndex from './nIndex.vue'
-import { openDetailPage, tabRecorder } from '../tabHostFixture'
+import { allTabsMounted, openDetailPage, tabRecorder } from '../tabHostFixture'
 import ai from './components/ai.vue'
 
 type Page = {
@@ -52,9 +52,12 @@ let returned: unknown[][]
 let aiReply: (() => HttpResult | Promise<HttpResult>) | undefined
 let airlive: number
 
+/** A frame and the task after it. */
+const FIRST_PAINT_MS = 17
+
 const body = (data: unknown) => ({ ok: true as const, reply: { data, statusCode: 200, header: {} } })
 
-function open(id = '7', stubs: Record<string, unknown> = {}, beforeOpen?: (pair: ChannelPair) => void) {
+function open(id = '7', stubs: Record<string, unknown> = {}, beforeOpen?: (pair: ChannelPair) => void, paint = true) {
   const tabStubs = Object.fromEntries(TAB_NAMES.map((n) => [n, recorder(n)]))
   const opened = openDetailPage(
     nIndex,
@@ -64,6 +67,8 @@ function open(id = '7', stubs: Record<string, unknown> = {}, beforeOpen?: (pair:
     beforeOpen,
   )
   ;({ wrapper, ctx, pair, returned } = opened)
+  // the page asks its questions once its first frame has been painted
+  if (paint) vi.advanceTimersByTime(FIRST_PAINT_MS)
   return opened.vm as unknown as Page
 }
 
@@ -99,7 +104,8 @@ describe('football detail page', () => {
     await flushPromises()
     expect(airlive).toBe(1)
     expect(calls.filter((c) => c === 'situations.load(force)')).toHaveLength(1)
-    vi.advanceTimersByTime(59_999)
+    // from mount: the page's first frame is part of the minute
+    vi.advanceTimersByTime(59_999 - FIRST_PAINT_MS)
     expect(airlive).toBe(1)
     vi.advanceTimersByTime(1)
     expect(airlive).toBe(2)
@@ -149,6 +155,7 @@ describe('football detail page', () => {
     const page = open()
     pair.opener.emit('acceptDataFromOpenerPage', { data: { matchId: 7 } })
     await flushPromises()
+    await allTabsMounted()
     expect(page.pageIndex).toBe(0)
     expect(page.isAi).toBe(false)
     calls.length = 0
@@ -168,8 +175,9 @@ describe('football detail page', () => {
     expect(tabProps.dtchat.isChat).toBe('聊天')
   })
 
-  it('hands every tab the id, the collapse height and the video-mode tab height; the chat tab gets no video flag', () => {
+  it('hands every tab the id, the collapse height and the video-mode tab height; the chat tab gets no video flag', async () => {
     open('20813399')
+    await allTabsMounted()
     // the fake screen: 844 px high, 24 px status bar, 390 px wide (1 rpx = 0.52 px)
     const chight = 211 - 86 * 0.52
     const pvH1 = 844 - 24 - 211 - 78 * 0.52
@@ -179,6 +187,47 @@ describe('football detail page', () => {
     expect(tabProps.dtchat).toMatchObject({ gtype: 1, appData: {} })
     expect(tabProps.dtchat.playingVideo).toBeUndefined()
     expect(tabProps.situations.playingVideo).toBe(false)
+  })
+
+  it('asks in the task after its mount, and applies the AI answer once the frame showing the page is painted', async () => {
+    aiReply = () => flagReply(true)
+    const row = { matchId: 7, home_name: '甲', away_name: '乙' }
+    const page = open('7', {}, (p) => p.opener.emit('acceptDataFromOpenerPage', { data: row }), false)
+    expect(fake.requests).toEqual([])
+    vi.advanceTimersByTime(0)
+    await flushPromises()
+    expect(fake.requests.map((r) => new URL(r.url).pathname)).toEqual([
+      '/api/user/arenaRecommend/getIsAiAnalysisFlag',
+      '/sc/api/football/airlive',
+    ])
+    expect(page.pageIndex).toBe(0)
+    expect(page.tabs).toHaveLength(4)
+    vi.advanceTimersByTime(FIRST_PAINT_MS)
+    await flushPromises()
+    expect(page.tabs).toEqual(['赛况', '分析', '聊天', '积分榜', 'AI'])
+    expect(page.pageIndex).toBe(4)
+  })
+
+  it('mounts 赛况 first and the other tabs after; a switch to a tab not there yet runs once it is', async () => {
+    aiReply = () => flagReply(true)
+    const page = open('7', {}, (p) => p.opener.emit('acceptDataFromOpenerPage', { data: { matchId: 7 } }))
+    const mountedTabs = () => TAB_NAMES.filter((n) => wrapper.find(`.tab-${n}`).exists())
+    expect(mountedTabs()).toEqual(['situations'])
+    // the AI answer comes before the others are mounted: the AI tab is mounted to be shown, and switched to then
+    await flushPromises()
+    expect(page.pageIndex).toBe(4)
+    expect(mountedTabs()).toEqual(['situations', 'ai'])
+    expect(calls).toEqual(['situations.load(force)', 'situations.load', 'situations.link(0)', 'ai.load', 'ai.link(0)'])
+    // a tap on 聊天 before the pager has mounted it
+    calls.length = 0
+    page.setPage(2)
+    expect(calls).toEqual([])
+    await flushPromises()
+    expect(calls).toEqual(['dtchat.load', 'dtchat.link(0)'])
+    await allTabsMounted()
+    expect(mountedTabs()).toEqual(TAB_NAMES)
+    // each switch ran once: the tabs mounted later are not called
+    expect(calls).toEqual(['dtchat.load', 'dtchat.link(0)'])
   })
 
   it.each([
@@ -248,6 +297,7 @@ describe('football detail page', () => {
 
   it('hands the chat room each new block notice', async () => {
     open()
+    await allTabsMounted()
     appSharedState.blackUsers = { userId: 9, flag: true }
     await flushPromises()
     expect(tabProps.dtchat.appData).toEqual({ userId: 9, flag: true })
@@ -280,6 +330,7 @@ describe('football detail page', () => {
     const page = open()
     pair.opener.emit('acceptDataFromOpenerPage', { data: { matchId: 7 } })
     await flushPromises()
+    await allTabsMounted()
     page.swichPage(2)
     calls.length = 0
     const pvH1 = 844 - 24 - 211 - 78 * 0.52

@@ -40,8 +40,13 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 type Tab = { loadData(force?: boolean): void }
-const open = (props: Record<string, unknown> = {}) =>
-  mount(situations, { props: { mid: '900', sheight: 100, dheight: 500, ...props } })
+/** A frame and the task after it: what the skeleton covers is drawn then. */
+const FIRST_PAINT_MS = 17
+const open = (props: Record<string, unknown> = {}, paint = true) => {
+  const w = mount(situations, { props: { mid: '900', sheight: 100, dheight: 500, ...props } })
+  if (paint) vi.advanceTimersByTime(FIRST_PAINT_MS)
+  return w
+}
 const load = async (w: VueWrapper, force?: boolean) => {
   ;(w.vm as unknown as Tab).loadData(force)
   await vi.advanceTimersByTimeAsync(0)
@@ -49,6 +54,22 @@ const load = async (w: VueWrapper, force?: boolean) => {
 const asked = () => fake.requests.map((r) => new URL(r.url).pathname.split('/').pop())
 
 describe('situations tab', () => {
+  it('draws the skeleton alone in its first frame; replies that came before show under it after', async () => {
+    const w = open({}, false)
+    expect(w.find('.skeleton').exists()).toBe(true)
+    expect(w.find('.course').exists()).toBe(false)
+    ;(w.vm as unknown as Tab).loadData(true)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(w.find('.weather-text').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(FIRST_PAINT_MS)
+    expect(w.find('.weather-text').text()).toBe('小雨 12℃')
+    expect(w.findAll('.word-card')).toHaveLength(2)
+    // the skeleton lifts over what has been drawn, as when the replies come later
+    expect(w.find('.skeleton').exists()).toBe(true)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(w.find('.skeleton').exists()).toBe(false)
+  })
+
   it('loads header and commentary, writes the open match, and drops the skeleton 200 ms after both', async () => {
     const w = open()
     await load(w, true)
