@@ -1,13 +1,14 @@
 // Pages under test: one mounted in its page frame as the app opens it (shown, then loaded), and a
 // scroll list driven to its end and back.
 import { defineComponent, h, type Component } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils'
 import { createPageContext, providePage, startPage, type PageContext } from '@/platform/page'
 
 export function mountPage(
   page: Component,
   route: string,
   query: Record<string, string> = {},
+  global: ComponentMountingOptions<Component>['global'] = {},
 ): { wrapper: VueWrapper; ctx: PageContext } {
   const ctx = createPageContext(route, query)
   const Frame = defineComponent({
@@ -16,7 +17,7 @@ export function mountPage(
       return () => h(page)
     },
   })
-  const wrapper = mount(Frame, { attachTo: document.body })
+  const wrapper = mount(Frame, { attachTo: document.body, global })
   ctx.visible = true
   startPage(ctx)
   return { wrapper, ctx }

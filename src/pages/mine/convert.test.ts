@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { HttpRequest, HttpResult } from '@/platform'
-import { createPageContext, providePage, startPage, type PageContext } from '@/platform/page'
 import CountdownDialog from '@/common/components/countdownDialog.vue'
 import convert from './convert.vue'
+import { mountPage } from '../../../tests/support/pages'
+import { popupInPlace } from '../../../tests/support/popupInPlace'
 
 let fake: FakePlatform
 let wrapper: VueWrapper
-let ctx: PageContext
 let reply: unknown
 let opened: number
 
@@ -21,29 +20,15 @@ async function openPage(taLunCoin: unknown) {
       : { ok: true, reply: { data: reply, statusCode: 200, header: {} } },
   )
   opened = 0
-  ctx = createPageContext('/pages/mine/convert')
-  ctx.visible = true
-  const Frame = defineComponent({
-    setup() {
-      providePage(ctx)
-      return () => h(convert)
-    },
-  })
-  wrapper = mount(Frame, {
-    global: {
+  ;({ wrapper } = mountPage(
+    convert,
+    '/pages/mine/convert',
+    {},
+    {
       components: { CountdownDialog },
-      stubs: {
-        'm-safe-area': true,
-        'popup-layer': defineComponent({
-          setup(_, { slots, expose }) {
-            expose({ open: () => void opened++, close: () => void opened-- })
-            return () => h('div', { class: 'popup' }, slots.default?.())
-          },
-        }),
-      },
+      stubs: { 'm-safe-area': true, 'popup-layer': popupInPlace((open) => void (open ? opened++ : opened--)) },
     },
-  })
-  startPage(ctx)
+  ))
   await settle()
 }
 

@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { HttpRequest, HttpResult } from '@/platform'
-import { closePage, createPageContext, providePage, startPage, type PageContext } from '@/platform/page'
+import { closePage, type PageContext } from '@/platform/page'
 import { appSharedState, type PurchaseServiceHandle } from '@/app/appSharedState'
 import { createImClient } from '@/app/imLogin'
 import { readStored } from '@/app/storedState'
 import CountdownDialog from '@/common/components/countdownDialog.vue'
 import personalData from './personalData.vue'
+import { mountPage } from '../../../../tests/support/pages'
+import { popupInPlace } from '../../../../tests/support/popupInPlace'
 
 let fake: FakePlatform
 let wrapper: VueWrapper
@@ -30,30 +31,16 @@ function openPage() {
   setUserId = vi.fn()
   appSharedState.purchaseService = { setUserId } as unknown as PurchaseServiceHandle
   appSharedState.logincookies = 'SESSION=abc; Path=/'
-  ctx = createPageContext('/pages/mine/personalData/personalData')
-  ctx.visible = true
-  const Frame = defineComponent({
-    setup() {
-      providePage(ctx)
-      return () => h(personalData)
-    },
-  })
   // the pop-ups draw their content in place, so the dialogs' buttons are found in the page
-  wrapper = mount(Frame, {
-    global: {
+  ;({ wrapper, ctx } = mountPage(
+    personalData,
+    '/pages/mine/personalData/personalData',
+    {},
+    {
       components: { CountdownDialog },
-      stubs: {
-        'm-safe-area': true,
-        'popup-layer': defineComponent({
-          setup(_, { slots, expose }) {
-            expose({ open: () => undefined, close: () => undefined })
-            return () => h('div', { class: 'popup' }, slots.default?.())
-          },
-        }),
-      },
+      stubs: { 'm-safe-area': true, 'popup-layer': popupInPlace() },
     },
-  })
-  startPage(ctx)
+  ))
 }
 
 const row = (label: string) => wrapper.findAll('.profile__row').find((r) => r.find('.profile__label').text() === label)!

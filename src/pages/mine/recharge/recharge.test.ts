@@ -5,6 +5,7 @@ import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { HttpRequest, HttpResult } from '@/platform'
 import funball from './components/funball.vue'
 import gold from './components/gold.vue'
+import { popupInPlace } from '../../../../tests/support/popupInPlace'
 
 let fake: FakePlatform
 let wrapper: VueWrapper
@@ -33,12 +34,7 @@ async function open(
     global: {
       stubs: {
         'm-safe-area-bottom': true,
-        'popup-layer': defineComponent({
-          setup(_, { slots, expose }) {
-            expose({ open: () => undefined, close: () => undefined })
-            return () => h('div', { class: 'popup' }, slots.default?.())
-          },
-        }),
+        'popup-layer': popupInPlace(),
       },
     },
   })
