@@ -49,6 +49,29 @@ describe('dgetFootballSchedule', () => {
     expect(m).toMatchObject({ matchState: 0 })
   })
 
+  it('reads each league and kick-off once for the rows that share them, and each row still its own', () => {
+    const at = (h: number, min: number) => new Date(2026, 2, 6, h, min).getTime() / 1000
+    const { retList } = dgetFootballSchedule(
+      scheduleReply([
+        scheduleMatch({ id: 1, matchTime: at(19, 30) }),
+        scheduleMatch({ id: 2, matchTime: at(19, 30), leagueId: '36' }),
+        scheduleMatch({ id: 3, matchTime: String(at(21, 5)) }),
+        scheduleMatch({ id: 4, leagueId: 2, matchTime: at(19, 30) }),
+        scheduleMatch({ id: 5, leagueId: 99 }),
+        scheduleMatch({ id: 6, matchTime: 'soon' }),
+      ]),
+      0,
+      1,
+    )
+    expect(retList.map((r) => [r.matchId, r.sch_name, r.sch_color, r.mtime, r.stime])).toEqual([
+      [1, '英超', '#FF3333', '3-6 19:30', '19:30'],
+      [2, '英超', '#FF3333', '3-6 19:30', '19:30'],
+      [3, '英超', '#FF3333', '3-6 21:5', '21:05'],
+      [4, '无', '#e8811a', '3-6 19:30', '19:30'],
+      [6, '英超', '#FF3333', '', ''],
+    ])
+  })
+
   it('gives a match without all three markets the default odds', () => {
     const m = scheduleMatch({ asian: { homeOdds: 1 }, euro: { homeOdds: 2 } })
     expect(dgetFootballSchedule(scheduleReply([m]), 0, 1).retList[0].odds).toBe(defaultOdds)

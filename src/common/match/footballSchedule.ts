@@ -10,13 +10,21 @@ import {
   nonEmptyText,
   scalar,
   scalarOrZero,
+  type Scalar,
 } from '@/common/replyReaders'
 import { leagueColour, leaguesById, scheduleLeagues } from './leagues'
-import { epochSeconds, getPlayingTimeFromMatchTime, kickOffTexts } from './matchTime'
+import { epochSeconds, kickOffTexts, playingTimes } from './matchTime'
 import { convertScheduleOdds, defaultOdds, normaliseOdds } from './footballOdds'
 import { cutName, type FootballLiveResult, type FootballMatchRow } from './footballRows'
 
 type Rec = Record<string, unknown>
+
+/** What every row of a league takes from it, read once per league. */
+interface ScheduleLeague {
+  name: string
+  icon: unknown
+  colour: string
+}
 
 /**
  * A day's fixtures (kind 0) or results (kind -1) for the day `offset` days from today; today's
@@ -33,6 +41,26 @@ export function dgetFootballSchedule(
     const nowSec = Math.floor(Date.now() / 1000)
     const leagues = asList(body.data.leagues)
     const byId = leaguesById(leagues)
+    // read before the leagues are given their list names below
+    const rowLeagues = new Map<Rec, ScheduleLeague | null>()
+    const leagueOf = (league: Rec): ScheduleLeague | null => {
+      let fields = rowLeagues.get(league)
+      if (fields === undefined) {
+        fields = nonEmptyText(league.shortName)
+          ? { name: league.shortName, icon: league.icon, colour: leagueColour(league) }
+          : null
+        rowLeagues.set(league, fields)
+      }
+      return fields
+    }
+    const minuteOf = playingTimes()
+    // a day's matches kick off at a few times: each one's texts are worked out once
+    const kickOffs = new Map<unknown, { mtime: string; stime: string }>()
+    const kickOffOf = (matchTime: unknown) => {
+      let texts = kickOffs.get(matchTime)
+      if (!texts) kickOffs.set(matchTime, (texts = kickOffTexts(matchTime)))
+      return texts
+    }
     const retList: FootballMatchRow[] = []
     for (const m of asList(body.data.matches)) {
       if (!isRecord(m)) continue
@@ -43,9 +71,11 @@ export function dgetFootballSchedule(
         if (offset === 0 && epochSeconds(m.matchTime) < nowSec) continue
       } else if (kind === -1 && !(state !== undefined && state <= -1)) continue
       const key = idKey(m.leagueId)
-      const league = key === undefined ? undefined : byId.get(key)
-      if (!league || !nonEmptyText(league.shortName) || !isRecord(m.homeTeam) || !isRecord(m.guestTeam)) continue
-      retList.push(scheduleRow(m, league, m.homeTeam, m.guestTeam))
+      const entry = key === undefined ? undefined : byId.get(key)
+      const league = entry && leagueOf(entry)
+      if (!league || !isRecord(m.homeTeam) || !isRecord(m.guestTeam)) continue
+      const { mtime, stime } = kickOffOf(m.matchTime)
+      retList.push(scheduleRow(m, league, m.homeTeam, m.guestTeam, minuteOf(m.startTime, m.matchState), mtime, stime))
     }
     return { retList, leagueList: scheduleLeagues(leagues) }
   } catch {
@@ -53,16 +83,23 @@ export function dgetFootballSchedule(
   }
 }
 
-function scheduleRow(m: Rec, league: Rec, home: Rec, away: Rec): FootballMatchRow {
-  const { mtime, stime } = kickOffTexts(m.matchTime)
+function scheduleRow(
+  m: Rec,
+  league: ScheduleLeague,
+  home: Rec,
+  away: Rec,
+  ptime: Scalar | undefined,
+  mtime: string,
+  stime: string,
+): FootballMatchRow {
   const odds =
     isRecord(m.asian) && isRecord(m.euro) && isRecord(m.ou) ? normaliseOdds(convertScheduleOdds(m)) : defaultOdds
   return {
-    sch_color: leagueColour(league),
+    sch_color: league.colour,
     matchId: scalar(m.id),
-    sch_name: league.shortName as string,
+    sch_name: league.name,
     sch_logo: league.icon,
-    ptime: getPlayingTimeFromMatchTime(m.startTime, m.matchState),
+    ptime,
     mtime,
     stime,
     home_name: cutName(home.name),

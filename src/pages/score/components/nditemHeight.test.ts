@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { FootballMatchRow } from '@/common/match/footballRows'
-import { nditemRpx } from './nditemHeight'
+import { reactive } from 'vue'
+import { nditemHeights, nditemRpx } from './nditemHeight'
 
 const all = { rank: true, redCard: true, yellowCard: true, odds: true }
 const noCards = { ...all, yellowCard: false, redCard: false }
@@ -35,5 +36,18 @@ describe('compact football row height', () => {
   ])('%s', (_, item, setting, rpx) => {
     const parts = nditemRpx(item, setting)
     expect(parts && parts.reduce((a, b) => a + b)).toBe(rpx)
+  })
+})
+
+describe('a list’s row heights', () => {
+  it('follow the switches they depend on', () => {
+    const setting = reactive({ ...all, voice: true })
+    const heights = nditemHeights(() => setting)
+    const total = () => heights(row(nine))?.reduce((a, b) => a + b)
+    expect(total()).toBeUndefined()
+    setting.rank = false
+    expect(total()).toBe(176)
+    setting.odds = false
+    expect(total()).toBe(124)
   })
 })

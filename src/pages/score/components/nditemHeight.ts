@@ -1,6 +1,7 @@
 // The compact football row's height from what it shows, so a list lays it out without measuring
 // it: the figures are those of nditem.vue's styles (keep them together). A row whose team name
 // might need a second line has no fixed height and is measured.
+import { computed } from 'vue'
 import type { FootballSetting } from '@/app/store/footballSetting'
 import type { FootballMatchRow } from '@/common/match/footballRows'
 import { present } from '../rowFollow'
@@ -56,4 +57,18 @@ export function nditemRpx(item: FootballMatchRow, setting: Partial<FootballSetti
   const away = besideName(setting, item.away_range, item.away_yellow_card, item.away_red_card)
   if (!fits(item.away_name, away)) return undefined
   return item.odds?.isOdd && setting.odds ? WITH_ODDS_RPX : BASE_RPX
+}
+
+/**
+ * The row-height function of a list: the switches a height depends on are read once for the list
+ * (a computed that changes only with them), not through the settings store at every row.
+ */
+export function nditemHeights(
+  setting: () => Partial<FootballSetting>,
+): (item: FootballMatchRow) => readonly number[] | undefined {
+  const switches = computed(() => {
+    const { rank, yellowCard, redCard, odds } = setting()
+    return { rank, yellowCard, redCard, odds }
+  })
+  return (item) => nditemRpx(item, switches.value)
 }
