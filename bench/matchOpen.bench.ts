@@ -143,6 +143,9 @@ async function onePass(page: Page, base: string) {
   // the page has arrived and its first requests are answered before the swipe
   await page.waitForLoadState('networkidle')
   await sleep(1000)
+  // a match with an AI pick answered after the row has moved on to the AI tab: the swipe starts on 赛况
+  await page.locator(`.ion-page[data-page="${DETAIL}"] [role="tab"]`).first().click()
+  await sleep(1000)
   const slide = await untilSwiped(page, REFERENCE_PAGER, '() => true', () => swipeLeft(page))
   await page.evaluate(() => document.getElementById('bench-pager')?.remove())
   await sleep(500)

@@ -1,4 +1,6 @@
-// Runs every bench/*.bench.ts and prints each figure with the budget it is held against.
+// Builds the app, then runs every bench/*.bench.ts and prints each figure with the budget it is held
+// against. The build comes first every time, so no figure is taken from a build older than the code.
+import { execSync } from 'node:child_process'
 import { readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
@@ -15,6 +17,9 @@ export interface BenchResult {
 const here = dirname(fileURLToPath(import.meta.url))
 const only = process.argv[2]
 let failed = 0
+// the app as shipped, and the test build some benches drive through its hooks
+for (const build of ['--outDir dist', '--mode e2e --outDir dist-e2e'])
+  execSync(`npx vite build ${build}`, { cwd: join(here, '..'), stdio: 'ignore' })
 for (const file of readdirSync(here)
   .filter((f) => f.endsWith('.bench.ts'))
   .sort()) {
