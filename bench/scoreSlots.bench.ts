@@ -58,6 +58,8 @@ async function onePass(page: Page, base: string) {
   await page.locator('[data-slot="0"] .nditem').first().waitFor({ timeout: 60_000 })
 
   const chips = await tapUntilShown(page, '.header .filter', '[data-page="/pages/score/common/screen"]', '.chip')
+  // back once the page has finished sliding in: a back that starts during the slide is lost
+  await page.waitForTimeout(800)
   await page.goBack()
   await page.locator('[data-page="/pages/score/common/screen"]').waitFor({ state: 'detached' })
 
