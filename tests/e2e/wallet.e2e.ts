@@ -15,10 +15,11 @@ test.describe('the recharge page', () => {
     page,
   }) => {
     await startAtTabs(page, '13800000001')
+    // the counters read 0 until the tab's user record comes: the balance is the one it brings
+    const record = page.waitForResponse((r) => r.url().includes('/api/user/user/selectById'))
     let mine = await openMineTab(page)
-    const coins = counter(mine, '塔伦币').locator('.counter__num')
-    await expect(coins).toHaveText(/^\d+$/)
-    const before = Number(await coins.textContent())
+    const before = Number(((await (await record).json()) as { data: { taLunCoin: number } }).data.taLunCoin)
+    await expect(counter(mine, '塔伦币').locator('.counter__num')).toHaveText(String(before))
 
     await mine.getByText('充值', { exact: true }).click()
     const recharge = topPage(page)
