@@ -13,7 +13,7 @@ import { pathToFileURL } from 'node:url'
 import { chromium, type Page } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from '../tests/e2e/chromium.ts'
 import type { BenchResult } from './run.ts'
-import { control, throttledPage } from './scoresTab.bench.ts'
+import { control, medianOfPasses } from './scoresTab.bench.ts'
 import { root, startStandIn } from './standIn.ts'
 
 const RUNS = 3
@@ -22,7 +22,6 @@ const DETAIL = '/pages/score/liveDetail/football/nIndex'
 /** An empty page: the in-site mail, only the empty-state picture under its bar; it asks for nothing. */
 const EMPTY = '/pages/mine/myMail/myMail'
 const distDir = process.env.BENCH_E2E_DIST ?? 'dist-e2e'
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) / 2)]
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 /**
@@ -179,13 +178,7 @@ export default async function matchOpen(): Promise<BenchResult[]> {
   const { app, base } = await startStandIn({ control: true, distDir })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() })
   try {
-    const passes: Awaited<ReturnType<typeof onePass>>[] = []
-    for (let i = 0; i < RUNS; i++) {
-      const { context, page } = await throttledPage(browser)
-      passes.push(await onePass(page, base))
-      await context.close()
-    }
-    const m = (k: keyof (typeof passes)[number]) => Math.round(median(passes.map((p) => p[k])))
+    const m = await medianOfPasses(browser, RUNS, (page) => onePass(page, base))
     const ratio = Math.round((m('tap') / m('empty')) * 100) / 100
     const swipeRatio = Math.round((m('swipe') / m('slide')) * 100) / 100
     return [

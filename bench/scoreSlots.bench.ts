@@ -6,12 +6,11 @@ import { pathToFileURL } from 'node:url'
 import { chromium, type Page } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from '../tests/e2e/chromium.ts'
 import type { BenchResult } from './run.ts'
-import { control, throttledPage } from './scoresTab.bench.ts'
+import { control, medianOfPasses } from './scoresTab.bench.ts'
 import { startStandIn } from './standIn.ts'
 
 const RUNS = 3
 const BUDGETS = { dayShown: 300, elements: 1500, chips: 400 } as const
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) / 2)]
 
 interface Shown {
   /** From the tap to the frame that paints the awaited element. */
@@ -86,13 +85,7 @@ export default async function scoreSlots(): Promise<BenchResult[]> {
   const { app, base } = await startStandIn({ control: true, distDir: process.env.APP_DIST })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() })
   try {
-    const passes: Awaited<ReturnType<typeof onePass>>[] = []
-    for (let i = 0; i < RUNS; i++) {
-      const { context, page } = await throttledPage(browser)
-      passes.push(await onePass(page, base))
-      await context.close()
-    }
-    const m = (k: keyof (typeof passes)[number]) => Math.round(median(passes.map((p) => p[k])))
+    const m = await medianOfPasses(browser, RUNS, (page) => onePass(page, base))
     const figure = (name: string, value: number, unit: string, budget?: number): BenchResult =>
       budget === undefined ? { name, value, unit } : { name, value, unit, budget, pass: value <= budget }
     return [

@@ -122,6 +122,21 @@ function watchFirstShow() {
 }
 
 /** A phone-sized page in a context of its own, slowed by `THROTTLE`, with its metrics on. */
+/** Runs `pass` `runs` times, each on a fresh throttled page; gives each of its figures' median, rounded. */
+export async function medianOfPasses<K extends string>(
+  browser: Browser,
+  runs: number,
+  pass: (page: Page) => Promise<Record<K, number>>,
+): Promise<(k: K) => number> {
+  const passes: Record<K, number>[] = []
+  for (let i = 0; i < runs; i++) {
+    const { context, page } = await throttledPage(browser)
+    passes.push(await pass(page))
+    await context.close()
+  }
+  return (k) => Math.round(median(passes.map((p) => p[k])))
+}
+
 export async function throttledPage(browser: Browser) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
