@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { cookieBridgeProxy } from './service/cookieBridge.ts'
 import { staticAssets } from './build/staticAssets.ts'
 import { chartPages } from './build/chartPages.ts'
+import { compileHints } from './build/compileHints.ts'
 
 // The stand-in service listens here in development; `npm run dev` proxies to it
 // (or to the real service host named by SERVICE_TARGET).
@@ -19,6 +20,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     chartPages(),
     staticAssets(),
+    // the match pages: their code comes ahead, compiled while the browser is idle (see the plugin)
+    compileHints([/\/src\/pages\/score\/liveDetail\/(?!football\/odds\/)/]),
     vue({
       template: {
         // "/static/..." paths are served as they stand, not bundled.

@@ -189,21 +189,22 @@ describe('football detail page', () => {
     expect(tabProps.situations.playingVideo).toBe(false)
   })
 
-  it('asks in the task after its mount, and applies the AI answer once the frame showing the page is painted', async () => {
+  it('asks once the frame showing the page is painted, and applies the AI answer then', async () => {
     aiReply = () => flagReply(true)
     const row = { matchId: 7, home_name: '甲', away_name: '乙' }
     const page = open('7', {}, (p) => p.opener.emit('acceptDataFromOpenerPage', { data: row }), false)
-    expect(fake.requests).toEqual([])
     vi.advanceTimersByTime(0)
+    await flushPromises()
+    // nothing between the mount and the frame: the page is still being shown
+    expect(fake.requests).toEqual([])
+    expect(page.pageIndex).toBe(0)
+    expect(page.tabs).toHaveLength(4)
+    vi.advanceTimersByTime(FIRST_PAINT_MS)
     await flushPromises()
     expect(fake.requests.map((r) => new URL(r.url).pathname)).toEqual([
       '/api/user/arenaRecommend/getIsAiAnalysisFlag',
       '/sc/api/football/airlive',
     ])
-    expect(page.pageIndex).toBe(0)
-    expect(page.tabs).toHaveLength(4)
-    vi.advanceTimersByTime(FIRST_PAINT_MS)
-    await flushPromises()
     expect(page.tabs).toEqual(['赛况', '分析', '聊天', '积分榜', 'AI'])
     expect(page.pageIndex).toBe(4)
   })

@@ -1,0 +1,53 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { COMPILE_ALL, compileHints } from './compileHints.ts'
+
+interface FakeChunk {
+  type: 'chunk'
+  fileName: string
+  code: string
+  moduleIds: string[]
+  imports: string[]
+  isEntry: boolean
+  map: { mappings: string } | null
+}
+
+const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], isEntry = false): FakeChunk => ({
+  type: 'chunk',
+  fileName,
+  code: `export const x = 1 // ${fileName}`,
+  moduleIds,
+  imports,
+  isEntry,
+  map: { mappings: 'AAAA' },
+})
+
+function run(bundle: Record<string, FakeChunk>) {
+  const plugin = compileHints([/\/src\/pages\/score\/liveDetail\/(?!football\/odds\/)/])
+  const hook = plugin.generateBundle as unknown as (o: unknown, b: Record<string, FakeChunk>) => void
+  hook.call({}, {}, bundle)
+  hook.call({}, {}, bundle) // a second pass adds nothing
+  return Object.fromEntries(Object.values(bundle).map((c) => [c.fileName, c.code.startsWith(COMPILE_ALL)]))
+}
+
+describe('compile hints', () => {
+  it('marks the match pages’ chunks and what they import, not the entry, the odds pages or other pages', () => {
+    const bundle = {
+      entry: chunk('index.js', ['/app/src/main.ts'], [], true),
+      page: chunk('nIndex.js', ['/app/src/pages/score/liveDetail/football/nIndex.vue'], ['index.js', 'skeleton.js']),
+      shared: chunk('skeleton.js', ['/app/src/common/components/skeleton.vue'], ['index.js']),
+      odds: chunk('euroOdds.js', ['/app/src/pages/score/liveDetail/football/odds/euroOdds.vue'], ['index.js']),
+      other: chunk('myMail.js', ['/app/src/pages/mine/myMail/myMail.vue'], ['index.js']),
+    }
+    expect(run(bundle)).toEqual({
+      'index.js': false,
+      'nIndex.js': true,
+      'skeleton.js': true,
+      'euroOdds.js': false,
+      'myMail.js': false,
+    })
+    // the comment is one line: the source map moves down by one, once
+    expect(bundle.page.code.split('\n')).toHaveLength(2)
+    expect(bundle.page.map?.mappings).toBe(';AAAA')
+  })
+})
