@@ -20,20 +20,26 @@ function safeAreaInsets(): SystemInfo['safeAreaInsets'] {
 
 export function createWebSystem(platform: SystemInfo['platform'] = 'web'): System {
   let insets: SystemInfo['safeAreaInsets']
+  // The window's size, read again after a resize only: reading it lays out the document first, and
+  // pages ask for it while they are being built (a match page a dozen times as it mounts).
+  let size: { width: number; height: number } | undefined
+  const windowSize = () => (size ??= { width: window.innerWidth, height: window.innerHeight })
+  if (typeof window !== 'undefined') window.addEventListener('resize', () => (size = undefined), { passive: true })
   return {
     info() {
       insets ??= safeAreaInsets()
+      const { width, height } = windowSize()
       return {
         platform,
         statusBarHeight: insets?.top ?? 0,
         safeAreaInsets: insets,
-        windowWidth: window.innerWidth,
-        windowHeight: window.innerHeight,
+        windowWidth: width,
+        windowHeight: height,
         screenWidth: window.screen.width,
         screenHeight: window.screen.height,
       }
     },
-    rpx: (n) => (n * window.innerWidth) / 750,
+    rpx: (n) => (n * windowSize().width) / 750,
     keyboardHeight: () => 0,
     setStatusBarStyle() {
       // A browser has no status bar of ours.
