@@ -33,8 +33,9 @@ export function afterPageShown(run: () => void): void {
   onMounted(() => {
     const el = instance?.vnode.el as Node | null | undefined
     pageEl = (el instanceof Element ? el : el?.parentElement)?.closest('.ion-page')
-    // the page is still being built and will slide in: wait for the slide's start
-    if (ctx && !ctx.started && pageEl) {
+    // the page is still being built and will slide in: wait for the slide's start (a page whose
+    // code came after the tap has been shown already: its slide started before this mounted)
+    if (ctx && !ctx.started && !ctx.visible && pageEl) {
       pageEl.addEventListener('ionViewWillEnter', afterFrame, { once: true })
       limit = setTimeout(afterFrame, ENTER_LIMIT_MS)
     } else afterFrame()

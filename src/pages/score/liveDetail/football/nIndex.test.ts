@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { reactive } from 'vue'
+import { nextTick, reactive } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
@@ -144,6 +144,8 @@ describe('football detail page', () => {
     const page = open('7', { topHeader: header }, (p) => p.opener.emit('acceptDataFromOpenerPage', { data: row }))
     expect(firstRender[0]).toBe(row)
     expect(page.pageIndex).toBe(0)
+    // the pager and 赛况 come once the page is on show
+    await flushPromises()
     expect(calls).toContain('situations.link(0)')
     answer(flagReply(true))
     await flushPromises()
@@ -213,6 +215,7 @@ describe('football detail page', () => {
     aiReply = () => flagReply(true)
     const page = open('7', {}, (p) => p.opener.emit('acceptDataFromOpenerPage', { data: { matchId: 7 } }))
     const mountedTabs = () => TAB_NAMES.filter((n) => wrapper.find(`.tab-${n}`).exists())
+    await nextTick()
     expect(mountedTabs()).toEqual(['situations'])
     // the AI answer comes before the others are mounted: the AI tab is mounted to be shown, and switched to then
     await flushPromises()
@@ -371,6 +374,7 @@ describe('football detail page', () => {
     info.update({ matchId: '5', season: '2026', sclassId: 36, name: { home: '甲', away: '乙', sch: '英超' } })
     open('7')
     expect(info.$state).toEqual({ matchId: '7', season: '', sclassId: '', name: { home: '', away: '', sch: '' } })
+    await flushPromises()
     showPage(ctx)
     expect(calls.filter((c) => c === 'situations.load(force)')).toHaveLength(1)
     // a match page opened above claims it; once that page has closed, this one shows again
