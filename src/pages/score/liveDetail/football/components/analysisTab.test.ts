@@ -32,17 +32,39 @@ const open = () =>
   mount(analysis, { props: { mid: '901', sheight: 100, dheight: 500 }, global: { stubs: { mSafeAreaBottom: true } } })
 
 describe('football analysis tab', () => {
-  it('shows its blocks after one load and asks nothing on later visits', async () => {
+  it('shows its blocks after one load, the first screen first, and asks nothing on later visits', async () => {
     const w = open()
     ;(w.vm as unknown as Tab).loadData()
     await flushPromises()
     expect(w.find('.an-cover').exists()).toBe(false)
     expect(w.text()).toContain('交锋往绩')
+    expect(w.text()).toContain('历史交战')
+    // the blocks below follow once the first ones have been drawn
+    expect(w.text()).not.toContain('专家推荐')
+    await vi.runAllTimersAsync()
     expect(w.text()).toContain('专家推荐')
+    expect(w.text()).toContain('相同历史指数')
+    expect(w.findAll('.same-odd')).toHaveLength(2)
     expect(fake.loading.shown).toBe(false)
     ;(w.vm as unknown as Tab).loadData()
     await flushPromises()
     expect(fake.requests).toHaveLength(1)
+  })
+
+  it('draws a reply that comes while a finger is down once the finger has lifted, the box up until then', async () => {
+    const finger = (type: string, left: number) =>
+      document.body.dispatchEvent(Object.assign(new Event(type, { bubbles: true }), { touches: { length: left } }))
+    const w = open()
+    finger('touchstart', 1)
+    ;(w.vm as unknown as Tab).loadData()
+    await flushPromises()
+    expect(w.find('.an-cover').exists()).toBe(true)
+    expect(fake.loading.shown).toBe(true)
+    finger('touchend', 0)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(w.find('.an-cover').exists()).toBe(false)
+    expect(w.text()).toContain('交锋往绩')
+    expect(fake.loading.shown).toBe(false)
   })
 
   it('keeps the cover after an unreadable text, closes the loading box and asks again on the next visit', async () => {
