@@ -25,7 +25,13 @@ beforeEach(() => {
   reply = { code: 200, data: text() }
   fake.onRequest(() => ({ ok: true, reply: { data: reply, statusCode: 200, header: {} } }))
 })
-afterEach(() => vi.useRealTimers())
+const finger = (type: string, left: number) =>
+  document.body.dispatchEvent(Object.assign(new Event(type, { bubbles: true }), { touches: { length: left } }))
+afterEach(() => {
+  finger('touchend', 0)
+  vi.runAllTimers()
+  vi.useRealTimers()
+})
 
 type Tab = { loadData(): void }
 const open = () =>
@@ -51,20 +57,41 @@ describe('football analysis tab', () => {
     expect(fake.requests).toHaveLength(1)
   })
 
-  it('draws a reply that comes while a finger is down once the finger has lifted, the box up until then', async () => {
-    const finger = (type: string, left: number) =>
-      document.body.dispatchEvent(Object.assign(new Event(type, { bubbles: true }), { touches: { length: left } }))
+  it('draws a reply that comes while a finger is down once the finger has lifted, with no box in between', async () => {
     const w = open()
     finger('touchstart', 1)
     ;(w.vm as unknown as Tab).loadData()
     await flushPromises()
     expect(w.find('.an-cover').exists()).toBe(true)
-    expect(fake.loading.shown).toBe(true)
+    expect(w.text()).not.toContain('交锋往绩')
+    expect(fake.loading.shown).toBe(false)
     finger('touchend', 0)
     await vi.advanceTimersByTimeAsync(0)
     expect(w.find('.an-cover').exists()).toBe(false)
     expect(w.text()).toContain('交锋往绩')
     expect(fake.loading.shown).toBe(false)
+  })
+
+  it.each([
+    ['no finger is down', false],
+    ['the finger of the swipe has lifted', true],
+  ])('shows the loading box while its request is out once %s, and takes it away with the reply', async (_, swiped) => {
+    let answer: (r: unknown) => void = () => undefined
+    fake.onRequest(() => new Promise((r) => (answer = r)) as never)
+    const w = open()
+    if (swiped) finger('touchstart', 1)
+    ;(w.vm as unknown as Tab).loadData()
+    await flushPromises()
+    expect(fake.loading.shown).toBe(!swiped)
+    if (swiped) {
+      finger('touchend', 0)
+      await vi.advanceTimersByTimeAsync(0)
+      expect(fake.loading.shown).toBe(true)
+    }
+    answer({ ok: true, reply: { data: reply, statusCode: 200, header: {} } })
+    await flushPromises()
+    expect(fake.loading.shown).toBe(false)
+    expect(w.text()).toContain('交锋往绩')
   })
 
   it('keeps the cover after an unreadable text, closes the loading box and asks again on the next visit', async () => {
