@@ -43,6 +43,9 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     target: 'es2020',
+    // The phone's web views and the browsers the app supports preload modules themselves; one that
+    // does not only fetches each chunk when it is imported.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       // Ionic's component modules are side-effect free; without this every Ionic component is bundled.
       treeshake: {

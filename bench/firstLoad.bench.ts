@@ -84,14 +84,14 @@ export default async function firstLoad(): Promise<BenchResult[]> {
     return [
       {
         name: 'first load, JS and CSS gzipped',
-        value: Math.round(gz / 1024),
+        value: Math.round(gz / 102.4) / 10,
         unit: 'KB',
         budget: BUDGET_KB,
         pass: gz / 1024 <= BUDGET_KB,
       },
       {
         name: 'until the scores tab shows, JS and CSS gzipped',
-        value: Math.round(scoresGz / 1024),
+        value: Math.round(scoresGz / 102.4) / 10,
         unit: 'KB',
         budget: SCORES_BUDGET_KB,
         pass: scoresGz / 1024 <= SCORES_BUDGET_KB,

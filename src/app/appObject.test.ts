@@ -2,12 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { HttpRequest, HttpResult } from '@/platform'
-import { HEARTBEAT_MS, startApp } from './appObject'
+import { HEARTBEAT_MS, purchaseServiceMade, startApp } from './appObject'
 import { appSharedState } from './appSharedState'
 import { config } from '../config'
 import { createDeepLink } from './deepLink'
 import { useFootballSettingStore } from './store/footballSetting'
-import type { Iap } from './purchaseService'
 
 let fake: FakePlatform
 let stop: (() => void) | undefined
@@ -218,7 +217,7 @@ describe('start-up state', () => {
     const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     serve({ code: 200 })
     start()
-    const iap = appSharedState.purchaseService as Iap
+    const iap = (await purchaseServiceMade())!
     expect(iap.productIds).toEqual(['vipyear', 'vipm', '06', '30', '68', '128', '388', '698', 'vip1', 'vip2'])
     expect(iap.uid).toBe(id)
     await iap.ready
@@ -228,14 +227,39 @@ describe('start-up state', () => {
     log.mockRestore()
   })
 
-  it('keeps nothing in the purchase service off iOS until a page sets the user', () => {
+  it('keeps nothing in the purchase service off iOS until a page sets the user', async () => {
     boot({ userId: { id: 42 } })
     serve({ code: 200 })
     start()
-    const iap = appSharedState.purchaseService as Iap
+    const iap = (await purchaseServiceMade())!
     expect([iap.productIds, iap.uid]).toEqual([[], undefined])
-    iap.setUserId(42)
-    expect(iap.uid).toBe(42)
+    appSharedState.purchaseService?.setUserId(42)
+    await vi.waitFor(() => expect(iap.uid).toBe(42))
+  })
+
+  it("hands a page's calls before the first screen is on show to the service, in their order", async () => {
+    boot({ userId: { id: 42 } })
+    serve({ code: 200 })
+    stop = startApp({ deepLink: createDeepLink(), servicesFrom: new Promise(() => undefined) })
+    appSharedState.purchaseService?.setUserId(7)
+    appSharedState.purchaseService?.setUserId(8)
+    const iap = (await purchaseServiceMade())!
+    await vi.waitFor(() => expect(iap.uid).toBe(8))
+  })
+
+  it('confirms the kept paid orders once the first screen is on show', async () => {
+    boot({ cookies: 'SESSION=a', userId: { id: 7 }, paidOrders: [{ orderId: 'o-1', kind: 'alipay', userId: 7 }] })
+    serve({ code: 200 })
+    let shown!: () => void
+    stop = startApp({ deepLink: createDeepLink(), servicesFrom: new Promise((r) => (shown = r)) })
+    await settle()
+    const confirms = () => requestsTo('/api/user/payment/getPaymentTradeQuery')
+    expect(confirms()).toHaveLength(0)
+    shown()
+    await vi.waitFor(async () => {
+      await settle()
+      expect(confirms()).toHaveLength(1)
+    })
   })
 
   it.each(['android', 'ios'] as const)(

@@ -9,12 +9,13 @@ import { singleFlight } from '@/base/singleFlight'
 import { apiClient } from './api'
 import { envelopeOf } from './api/replies'
 import type { RequestResult, VersionRecord } from './api'
-import { appSharedState } from './appSharedState'
+import { appSharedState, type PurchaseServiceHandle } from './appSharedState'
 import { config } from '../config'
 import { deepLink as appDeepLink, type DeepLink } from './deepLink'
 import { createImClient } from './imLogin'
-import { Iap } from './purchaseService'
-import { startPaidOrders } from './paymentOrders'
+import type { Iap } from './purchaseService'
+import { madeLater, type MadeLater } from '@/base/madeLater'
+import { firstScreenShown } from './firstScreen'
 import { LOGGED_OUT, logOut, useSession } from './session'
 import { readStored } from './storedState'
 import { useFootballSettingStore } from './store/footballSetting'
@@ -69,6 +70,18 @@ function notifyPush(msg: PushMessage): void {
 
 export interface StartOptions {
   deepLink?: DeepLink
+  /**
+   * When the purchase service and the paid orders' checks start: the first screen uses neither, so
+   * their code loads once it is on show (a page's call into the service starts it sooner).
+   */
+  servicesFrom?: Promise<void>
+}
+
+let purchases: MadeLater<PurchaseServiceHandle, Iap> | undefined
+
+/** The purchase service of the running app, made now unless it already is. */
+export function purchaseServiceMade(): Promise<Iap> | undefined {
+  return purchases?.made()
 }
 
 /** Runs the start-up once, then the foreground step now and at every later foreground. Gives a stop for tests. */
@@ -93,8 +106,20 @@ export function startApp(opts: StartOptions = {}): () => void {
   const setting = readStored('footballSetting')
   if (setting) useFootballSettingStore().update(setting)
 
-  appSharedState.purchaseService = new Iap(config.productIds, useSession().userId())
-  offs.push(startPaidOrders())
+  const servicesFrom = opts.servicesFrom ?? firstScreenShown
+  // made with the user of that moment; the calls of the pages before it follow in their order
+  purchases = madeLater<PurchaseServiceHandle, Iap>(
+    () => import('./purchaseService').then((m) => new m.Iap(config.productIds, useSession().userId())),
+    ['setUserId', 'loggedIn', 'checkErrorOrdr', 'requestOrder', 'requestPayment'],
+    servicesFrom,
+  )
+  appSharedState.purchaseService = purchases.handle
+  let stopped = false
+  void servicesFrom
+    .then(() => import('./paymentOrders'))
+    .then((m) => {
+      if (!stopped) offs.push(m.startPaidOrders())
+    })
 
   const beat = singleFlight(async () => {
     // 406: the account logged in elsewhere; the stored cookie and `mLvInfo` stay
@@ -115,6 +140,7 @@ export function startApp(opts: StartOptions = {}): () => void {
   foreground()
 
   return () => {
+    stopped = true
     clearInterval(heartbeat)
     offs.forEach((off) => off())
   }

@@ -1,13 +1,13 @@
 // Small utilities shared by the pages: reply unwrapping, formats, paging and three user-facing shortcuts.
-import { feedback, nav } from '@/platform'
+import { nav } from '@/platform'
 import { idKey, p200 } from './replyReaders'
 import { routeTo } from '@/app/pages'
-import { useSession } from '@/app/session'
 import { daNumZh, yaNumZh } from './handicap'
 import { getLegueColor } from './leagueColours'
 import { handleLoadMoreList2, handleRefresh } from './paging'
+import { noLogin, showToast } from './prompts'
 
-export { p200, daNumZh, yaNumZh, getLegueColor, handleLoadMoreList2, handleRefresh }
+export { p200, daNumZh, yaNumZh, getLegueColor, handleLoadMoreList2, handleRefresh, noLogin, showToast }
 
 /** Opens the share menu for a post, a news article or a prediction (its code comes when first used). */
 export function handleShare(id: string | number, area: string, title: string, imageUrl: string): void {
@@ -138,10 +138,6 @@ export function handleNumToMore2(a: number | string, b: number | string): number
   return round2(Number(a) / divisor)
 }
 
-export function showToast(text: string): void {
-  feedback.toast(text, { icon: 'none' })
-}
-
 const zhUnits: [digits: number, from: number, unit: string][] = [
   [8, 100_000_000, '亿'],
   [7, 10_000_000, '千万'],
@@ -157,11 +153,6 @@ export function largNum2zh(count: number | string): number | string {
   const s = String(n)
   const fraction = s.slice(-digits).replace(/0+$/, '')
   return `${s.slice(0, -digits)}${fraction ? `.${fraction}` : ''}${unit}`
-}
-
-/** The login question; on confirm it opens the login page. */
-export function noLogin(): void {
-  useSession().askLogin()
 }
 
 /** A short count by its number of digits: 1234 gives "1k", 12345 "1w", 12345678 "1kw", 1234567890 "12b". */

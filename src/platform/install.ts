@@ -1,5 +1,4 @@
 // Chooses and installs the platform for the running app: the Capacitor shell or the browser.
-import { Capacitor, CapacitorCookies } from '@capacitor/core'
 import type { Router } from 'vue-router'
 import { config, configure } from '@/config'
 import { installPlatform } from './index'
@@ -24,14 +23,27 @@ export interface InstallOptions {
   secretKeys?: readonly string[]
 }
 
+/**
+ * The shell's bridge, which defines the Capacitor global before any of the app's code runs; the
+ * browser has none. Reading it, and not Capacitor's module, keeps that module out of the browser's
+ * first load: only the shell loads it, with its plugins.
+ */
+function shellBridge(): { getPlatform(): string } | undefined {
+  const cap = (globalThis as { Capacitor?: { isNativePlatform?(): boolean; getPlatform?(): string } }).Capacitor
+  return cap?.isNativePlatform?.() === true && typeof cap.getPlatform === 'function'
+    ? { getPlatform: () => cap.getPlatform!() }
+    : undefined
+}
+
 const timeouts = () => ({ request: config.networkTimeout.request, upload: config.networkTimeout.uploadFile })
 
 /** Installs everything that does not need the router; runs before the app mounts. */
 export async function installAppPlatform({ im = offlineIm, secretKeys = [] }: InstallOptions = {}): Promise<void> {
-  const native = Capacitor.isNativePlatform()
-  if (native) {
+  const bridge = shellBridge()
+  if (bridge) {
     // The plugins load only in the shell.
-    const [storageN, systemN, runtimeN, mediaN, shareN, pushN, webviewN] = await Promise.all([
+    const [{ CapacitorCookies }, storageN, systemN, runtimeN, mediaN, shareN, pushN, webviewN] = await Promise.all([
+      import('@capacitor/core'),
       import('./storage/native'),
       import('./system/native'),
       import('./runtime/native'),
@@ -40,7 +52,7 @@ export async function installAppPlatform({ im = offlineIm, secretKeys = [] }: In
       import('./push/native'),
       import('./webview/native'),
     ])
-    const platform = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'
+    const platform = bridge.getPlatform() === 'ios' ? 'ios' : 'android'
     configure({ transport: 'cookie', platformName: platform })
     installPlatform({
       storage: await hydrateStorage(storageN.nativeStorageBackend(secretKeys)),

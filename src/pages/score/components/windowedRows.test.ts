@@ -5,9 +5,12 @@ import windowedRows from './windowedRows.vue'
 import pageSwiper from '@/common/components/pageSwiper.vue'
 
 // jsdom lays nothing out: the scroller reports a phone's list height and every row 100 px.
+const scrollerOr = (el: HTMLElement, px: number) => (el.classList.contains('windowed-rows') ? 700 : px)
 beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(700)
-  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(100)
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return scrollerOr(this, 100)
+  })
 })
 afterEach(() => vi.restoreAllMocks())
 // a list left mounted would widen its window after the test, when the page is gone
@@ -97,7 +100,7 @@ describe('windowed rows', () => {
     const seen: number[] = []
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
       if (this.classList.contains('cell')) seen.push(document.querySelectorAll('.cell').length)
-      return 100
+      return scrollerOr(this, 100)
     })
     const w = mountRows(day(300), document.body)
     await flushPromises()
@@ -163,7 +166,7 @@ describe('windowed rows', () => {
       const read: string[] = []
       vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
         if (this.classList.contains('cell')) read.push(this.textContent ?? '')
-        return 100
+        return scrollerOr(this, 100)
       })
       return read
     }

@@ -68,7 +68,7 @@ describe('followed rows', () => {
 describe('football followed list, detail return', () => {
   it('opens the football page with the row and blink flag, and asks for fbFollowSort when it closes', async () => {
     // jsdom lays nothing out: the windowed list needs a height to mount its rows.
-    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(700)
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(700)
     const live = rows(true)
     const wrapper = mount(footballFollow, {
       props: { liveList: live as never, setting: defaultFootballSetting(), showDot: true },
