@@ -34,10 +34,17 @@ export const webFeedback: Feedback = {
     return { confirm: role === 'confirm' }
   },
   loading(text = '加载中', owner?: object) {
+    const ask: LoadingAsk = { owner, hidden: false }
+    lastAsk = ask
     loadingQueue = loadingQueue.then(async () => {
       await currentLoading?.dismiss()
+      currentLoading = undefined
       loadingOwner = owner
+      // Hidden before its turn came or while its code was coming (a quick reply): no box at all,
+      // rather than one that shows up after what it stood for has been drawn.
+      if (ask.hidden) return
       const { loadingController } = await overlays()
+      if (ask.hidden) return
       // No mask: the box shows that something loads, and taps reach the page beneath it. Its
       // spinner is drawn by the app's style sheet. It takes no focus either (Ionic's default closes
       // the keyboard by focusing the box, and gives the focus back elsewhere when it goes): a text
@@ -49,10 +56,16 @@ export const webFeedback: Feedback = {
         cssClass: 'app-loading',
         keyboardClose: false,
       })
+      if (ask.hidden) {
+        currentLoading.remove()
+        currentLoading = undefined
+        return
+      }
       await currentLoading.present()
     })
   },
   hideLoading(owner?: object) {
+    if (lastAsk && lastAsk.owner === owner) lastAsk.hidden = true
     loadingQueue = loadingQueue.then(async () => {
       // a page hides only its own box (and a box without an owner only such a box): a late step of
       // one page never closes the box another page has opened since
@@ -76,7 +89,14 @@ export const webFeedback: Feedback = {
   },
 }
 
+interface LoadingAsk {
+  owner: object | undefined
+  /** A hide of the same owner came after it. */
+  hidden: boolean
+}
+
 let currentLoading: HTMLIonLoadingElement | undefined
+let lastAsk: LoadingAsk | undefined
 let loadingOwner: object | undefined
 
 const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
