@@ -50,6 +50,11 @@ describe('the first load', () => {
     ['the table of the other pages and their files', /src\/app\/pageCode\.ts$/],
     ['the page transition', /src\/app\/pageTransition\.ts$/],
     ['the endpoint tables loaded with their pages', /src\/app\/api\/(forum|arena|wallet)\.ts$/],
+    [
+      'the purchase service, the paid orders, the IM client and the paging helpers',
+      /src\/(app\/(purchaseService|paymentOrders)|platform\/im\/local|common\/(paging|commonUtils))\.ts$/,
+    ],
+    ["Capacitor's module (the shell's bridge tells the shell from the browser)", /node_modules\/@capacitor\/core\//],
     ["Ionic's tabs, tab bar and tab buttons", /@ionic\/core\/components\/ion-tab(s|-bar|-button)?\.js$/],
     [
       "Ionic's overlays and pull-to-refresh",

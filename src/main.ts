@@ -15,7 +15,7 @@ import { registerKitComponents } from './common/components/register'
 import { feedback, installPlatform, nav, webview } from './platform'
 import { webPurchase } from './platform/purchase/web'
 import { simulatedPurchase } from './platform/purchase/simulator'
-import { createLocalIm } from './platform/im/local'
+import { lazyIm } from './platform/im/lazy'
 import { startApp } from './app/appObject'
 import { FOOTBALL_DETAIL, findPage, LAUNCH_PAGE, SCORES_TAB } from './app/pages'
 import { secretKeys } from './app/storedState'
@@ -26,7 +26,11 @@ import { loadFamilies } from './app/api'
 import type { InstantOddsMap } from './pages/score/liveDetail/football/components/instantOdds'
 
 async function boot() {
-  await installAppPlatform({ im: createLocalIm(), secretKeys })
+  // the IM client's code comes with its first call (a stored login, a chat room)
+  await installAppPlatform({
+    im: lazyIm(() => import('./platform/im/local').then((m) => m.createLocalIm())),
+    secretKeys,
+  })
   const stack = new PageStack()
   const router = createAppRouter(stack)
   let navManager: IonicNavManager | undefined
