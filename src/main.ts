@@ -104,7 +104,11 @@ async function boot() {
 // that screen is on show, so the page mounts with its frame and its header draws in the first frame.
 // The endpoint tables the first screen does not call come then too, so other pages ask at once.
 function warmMatchPage() {
-  whenIdle(() => void warmPage(FOOTBALL_DETAIL).then(loadFamilies), { orAfter: 1000 })
+  whenIdle(() => void warmPage(FOOTBALL_DETAIL).then(loadFamilies).then(warmOverlays), { orAfter: 1000 })
 }
+
+// The loading box's code (with Ionic's other overlays) comes after the match page's: the box of a
+// tab's first request then goes up at once, not while the tab slides in.
+const warmOverlays = () => import('./platform/feedback/overlays')
 
 void boot()
