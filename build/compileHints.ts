@@ -1,8 +1,9 @@
 // Chromium's V8 compiles a function the first time it is called. The match page's code is fetched
 // ahead, but its functions would all be compiled on the tap that opens the page, before its first
 // frame (about a third of that task at 4x CPU). A chunk that opens with the `allFunctionsCalledOnLoad`
-// comment has all its functions compiled as it loads, while the browser is idle. Only the chunks of
-// the pages whose first open is timed carry it: compiling a whole chunk ahead costs its load that much.
+// comment has all its functions compiled as it loads, while the browser is idle. Only the match
+// pages' chunks carry it, the pages opened most often: compiling a whole chunk ahead costs its load
+// that much.
 import type { Plugin } from 'vite'
 
 export const COMPILE_ALL = '//# allFunctionsCalledOnLoad\n'
