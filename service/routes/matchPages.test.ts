@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { RequestResult } from '@/app/api/types'
 import { todaysFootball } from '../data/footballDay.ts'
-import { todaysBasketball } from '../data/basketballDay.ts'
+import { basketballAt, todaysBasketball } from '../data/basketballDay.ts'
 import { UNREADABLE, dgetFootballAnalysis, type FootballAnalysis } from '@/common/match/footballAnalysisData'
 import { dBasketballAnalysis } from '@/common/match/basketballAnalysisData'
 import { handleEuro, handleEuroInfo, handleMulticap, handleMulticapInfo, handleScore } from '@/common/match/oddsData'
@@ -74,9 +74,12 @@ describe('basketball match pages', () => {
     }
   })
 
-  it('the box score of a game under way holds both sides with their totals', async () => {
+  it('the box score of a game that has begun holds both sides with their totals', async () => {
     const now = stand.ctx.clock.now()
-    const started = todaysBasketball(stand.ctx.seed, now).find((f) => f.kickOff < now - 10 * 60_000)
+    // a postponed or abandoned game has a kick-off behind it too, but no periods and no box score
+    const started = todaysBasketball(stand.ctx.seed, now).find(
+      (f) => f.kickOff < now - 10 * 60_000 && basketballAt(f, now).periods.length > 0,
+    )
     expect(started).toBeDefined()
     const rows = handleTData(await get(`/sc/api/basketball/tech?schid=${started!.id}`))
     expect(rows?.[0].at(-1)?.[0]).toBe('总计')
