@@ -104,8 +104,13 @@ async function boot() {
 // that screen is on show, so the page mounts with its frame and its header draws in the first frame.
 // The endpoint tables the first screen does not call come then too, so other pages ask at once.
 function warmMatchPage() {
-  whenIdle(() => void warmPage(FOOTBALL_DETAIL).then(loadFamilies).then(warmOverlays), { orAfter: 1000 })
+  whenIdle(() => void warmPage(FOOTBALL_DETAIL).then(loadFamilies).then(warmOverlays).then(rehearseMatchHead), {
+    orAfter: 1000,
+  })
 }
+
+const rehearseMatchHead = () =>
+  import('./pages/score/liveDetail/components/headRehearsal').then((m) => m.rehearseDetailHead())
 
 // The loading box's code (with Ionic's other overlays) comes after the match page's: the box of a
 // tab's first request then goes up at once, not while the tab slides in.
