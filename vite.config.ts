@@ -20,8 +20,9 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     chartPages(),
     staticAssets(),
-    // the match pages: their code comes ahead, compiled while the browser is idle (see the plugin)
-    compileHints([/\/src\/pages\/score\/liveDetail\/(?!football\/odds\/)/]),
+    // the match pages: their code comes ahead, compiled while the browser is idle; the entry is
+    // compiled as it streams in (see the plugin)
+    compileHints([/\/src\/pages\/score\/liveDetail\/(?!football\/odds\/)/], { entry: true }),
     vue({
       template: {
         // "/static/..." paths are served as they stand, not bundled.

@@ -21,7 +21,7 @@ import { FOOTBALL_DETAIL, findPage, LAUNCH_PAGE, SCORES_TAB } from './app/pages'
 import { secretKeys } from './app/storedState'
 import { nextTask } from './common/nextTask'
 import { whenIdle } from './common/whenIdle'
-import { firstScreenIsShown } from './app/firstScreen'
+import { firstScreenIsShown, launchPageIsDrawn } from './app/firstScreen'
 import { loadFamilies } from './app/api'
 import type { InstantOddsMap } from './pages/score/liveDetail/football/components/instantOdds'
 
@@ -82,7 +82,11 @@ async function boot() {
       resolve()
     })
   })
-  requestAnimationFrame(() => document.documentElement.classList.remove('booting'))
+  requestAnimationFrame(() => {
+    document.documentElement.classList.remove('booting')
+    // the task after this frame, once it is drawn
+    void nextTask().then(launchPageIsDrawn)
+  })
   // The league filter is the scores tab's most used page: its code and the page transition are
   // fetched once that tab is on show (the launch page gone), so a tap on the filter at the first
   // screen draws its chips and slides the page in at once. What the first screen left out (the

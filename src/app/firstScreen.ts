@@ -6,3 +6,12 @@ export const firstScreenShown = new Promise<void>((resolve) => (markShown = reso
 export function firstScreenIsShown(): void {
   markShown()
 }
+
+// The app's first frame: the launch page drawn over the tab layer. The scores tab's lists load
+// after it, while the launch page plays, so the launch page's video is asked for before them.
+let markDrawn: () => void = () => undefined
+export const launchPageDrawn = new Promise<void>((resolve) => (markDrawn = resolve))
+
+export function launchPageIsDrawn(): void {
+  markDrawn()
+}
