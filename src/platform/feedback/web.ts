@@ -1,7 +1,13 @@
 // The browser's dialogs, toasts, loading box and action sheet: Ionic's overlay stack.
 import type { Feedback } from '../types'
 
-const overlays = () => import('./overlays')
+type Overlays = typeof import('./overlays')
+let overlaysCode: Overlays | undefined
+// Once the overlays' code has come it is kept: a dynamic import, even of a module already run,
+// settles in a task of its own, which the browser runs behind the frames and the replies already
+// waiting (a few hundred ms on a slow phone), so a loading box asked for at a tap would go up
+// after the content it stood for, in the middle of drawing it.
+const overlays = async (): Promise<Overlays> => (overlaysCode ??= await import('./overlays'))
 
 export const webFeedback: Feedback = {
   // Ionic draws toast, alert and loading texts as text (its HTML templates are off): no escaping here.
@@ -43,7 +49,7 @@ export const webFeedback: Feedback = {
       // Hidden before its turn came or while its code was coming (a quick reply): no box at all,
       // rather than one that shows up after what it stood for has been drawn.
       if (ask.hidden) return
-      const { loadingController } = await overlays()
+      const { loadingController } = overlaysCode ?? (await overlays())
       if (ask.hidden) return
       // No mask: the box shows that something loads, and taps reach the page beneath it. Its
       // spinner is drawn by the app's style sheet. It takes no focus either (Ionic's default closes
