@@ -5,7 +5,7 @@ import { createAnimation } from '@ionic/vue'
 import type { Router } from 'vue-router'
 import { createChannel, type ChannelPair } from './channel'
 import { askingPage, closePage, hidePage, showPage, type PageContext } from '../page'
-import type { Nav, OpenOptions, Query } from '../types'
+import type { EventChannel, Nav, OpenOptions, Query } from '../types'
 
 /** What Ionic's router provides under the injection key "navManager". */
 export interface IonicNavManager {
@@ -220,20 +220,36 @@ export function createIonicNav(
     return isTabRoute(currentRoute())
   }
 
+  // A second tap on a row while its page is still on its way in opens no second page: an address
+  // opened again before the first opening has arrived gets that opening's answer.
+  const opening = new Map<string, Promise<EventChannel | undefined>>()
+
+  async function openPage(full: string, options?: OpenOptions): Promise<EventChannel | undefined> {
+    const [path, queryText] = splitUrl(full)
+    const entry = findPage(path)
+    // Unknown routes and tab routes cannot be opened: fail quietly, the caller stays.
+    if (!entry || entry.isTabBar) return undefined
+    const channel = createChannel(options?.events)
+    stack.expectOpen(path, { channel, query: parseQuery(queryText) })
+    options?.opening?.(channel.opener)
+    await afterNavigation(() => router.push(full))
+    // Ionic mixes up a back that starts while a page is still entering.
+    await stack.whenArrived(path, 2000)
+    return channel.opener
+  }
+
   const nav: Nav = {
     async open(url: string, options?: OpenOptions) {
       const full = resolveRoute(url, currentRoute())
-      const [path, queryText] = splitUrl(full)
-      const entry = findPage(path)
-      // Unknown routes and tab routes cannot be opened: fail quietly, the caller stays.
-      if (!entry || entry.isTabBar) return undefined
-      const channel = createChannel(options?.events)
-      stack.expectOpen(path, { channel, query: parseQuery(queryText) })
-      options?.opening?.(channel.opener)
-      await afterNavigation(() => router.push(full))
-      // Ionic mixes up a back that starts while a page is still entering.
-      await stack.whenArrived(path, 2000)
-      return channel.opener
+      const already = opening.get(full)
+      if (already) return already
+      const opened = openPage(full, options)
+      opening.set(full, opened)
+      try {
+        return await opened
+      } finally {
+        opening.delete(full)
+      }
     },
 
     async back(delta = 1) {

@@ -165,3 +165,40 @@ describe('page titles', () => {
     wrapper.unmount()
   })
 })
+
+describe('opening a page', () => {
+  it('opens one page for a second tap while the first opening is on its way, and a new one after it', async () => {
+    vi.useFakeTimers()
+    try {
+      const pushed: string[] = []
+      const router = {
+        currentRoute: { value: { path: '/pages/score/index' } },
+        push: (to: string) => void pushed.push(to),
+        afterEach: () => () => undefined,
+      } as unknown as Router
+      const nav = createIonicNav(
+        router,
+        () => undefined,
+        new PageStack(),
+        () => ({ isTabBar: false }),
+      )
+      const url = '/pages/score/liveDetail/football/nIndex?id=7'
+      const first = nav.open(url)
+      const second = nav.open(url)
+      const other = nav.open('/pages/score/liveDetail/football/nIndex?id=8')
+      expect(pushed).toEqual([url, '/pages/score/liveDetail/football/nIndex?id=8'])
+      // neither the router nor Ionic tells of the arrival here: the openings end at their limits
+      await vi.runAllTimersAsync()
+      const [a, b] = await Promise.all([first, second, other])
+      expect(a).toBeDefined()
+      expect(b).toBe(a)
+
+      const again = nav.open(url)
+      expect(pushed).toHaveLength(3)
+      await vi.runAllTimersAsync()
+      expect(await again).not.toBe(a)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
