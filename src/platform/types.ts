@@ -102,6 +102,11 @@ export interface HttpRequest {
   /** A record (query or form fields), a text, or a JSON-able value for a JSON body. */
   data?: unknown
   timeout?: number
+  /**
+   * The reply's JSON may hold raw TAB and form-feed characters in its texts, which JSON does not
+   * allow (some score replies): such a body is read with them deleted, once.
+   */
+  strayTabs?: boolean
 }
 
 export interface UploadRequest {

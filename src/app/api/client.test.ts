@@ -3,7 +3,9 @@ import { installPlatform } from '@/platform'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { createHttp } from '@/platform/http/http'
 import { appSharedState } from '@/app/appSharedState'
+import { dgetFootballSchedule } from '@/common/match/footballSchedule'
 import { createApiClient, type ApiClient, type RequestResult, type UserRecord } from './index'
+import { body200, repairedBody } from './replies'
 import { startTestServer, type Received, type TestServer } from '../../../tests/support/testServer'
 
 let server: TestServer
@@ -348,7 +350,7 @@ describe('the interceptor on a reply', () => {
     ],
   ])('%s', async (_, answer, data) => {
     server.answer(() => answer)
-    const [failure, reply] = await client.getFootballLive(0)
+    const [failure, reply] = await client.getFootballHeader(5)
     expect(failure).toBeNull()
     expect(reply?.data).toEqual(data)
     expect(fake.modals).toEqual([])
@@ -363,6 +365,68 @@ describe('the interceptor on a reply', () => {
     await client.heartBeat()
     const logged = JSON.stringify(spies.flatMap((s) => s.mock.calls))
     expect(logged).not.toContain('secret')
+  })
+})
+
+describe('replies whose texts may hold raw TABs and form feeds', () => {
+  // the same text through an endpoint that says so and through one that does not
+  async function bothWays(body: string) {
+    server.answer(() => ({ body }))
+    const once = await client.getFootballSchedule('2026-3-05')
+    const plain = await client.getFootballHeader(5)
+    return { once, plain }
+  }
+
+  it.each([
+    ['the live list', (c: ApiClient) => c.getFootballLive(0)],
+    ['a football day', (c: ApiClient) => c.getFootballSchedule('2026-3-05')],
+    ['the basketball list', (c: ApiClient) => c.getBasketballLive(0)],
+    ['a basketball day', (c: ApiClient) => c.getBasketballSchedule('2026-3-05')],
+  ])('%s comes read, with them deleted', async (_, call) => {
+    server.answer(() => ({ body: '{"code":200,"data":{"name":"枫\t林\f城"}}' }))
+    const [, reply] = await call(client)
+    expect(reply?.data).toEqual({ code: 200, data: { name: '枫林城' } })
+  })
+
+  it.each([
+    ['in texts', '{"code":200,"data":["a\tb","c\fd"]}'],
+    ['between the tokens only', '{\t"code":\t200}'],
+    ['none at all', '{"code":200,"data":"a b"}'],
+    ['in a text that is not JSON even without them', '{"code":200,"data":"a\tb"'],
+    ['in a reply that is a JSON text itself', '"{\\"code\\":200,\\"data\\":\\"a\tb\\"}"'],
+    ['around a JSON text', '\t"{\\"code\\":200}"'],
+    ['in a feed', '1^2\t^3!4'],
+  ])('the readers get what they got from the text, with them %s', async (_, body) => {
+    const { once, plain } = await bothWays(body)
+    expect(repairedBody(once)).toEqual(repairedBody(plain))
+    expect(body200(once, true)).toEqual(body200(plain, true))
+  })
+
+  it('a day of results is read once, into the same rows', async () => {
+    const day = JSON.stringify({
+      code: 200,
+      data: {
+        leagues: [{ id: 36, shortName: '英超', isLevel1: 1 }],
+        matches: [
+          {
+            id: 5,
+            leagueId: 36,
+            matchState: -1,
+            matchTime: 1,
+            homeTeam: { name: '主TAB队' },
+            guestTeam: { name: '客FF队' },
+          },
+        ],
+      },
+    })
+      .replace('TAB', '\t')
+      .replace('FF', '\f')
+    const { once, plain } = await bothWays(day)
+    expect(typeof once[1]?.data).toBe('object')
+    expect(typeof plain[1]?.data).toBe('string')
+    const rows = dgetFootballSchedule(once, -1, -1)
+    expect(rows.retList.map((r) => [r.home_name, r.away_name])).toEqual([['主队', '客队']])
+    expect(rows).toEqual(dgetFootballSchedule(plain, -1, -1))
   })
 })
 

@@ -40,6 +40,12 @@ function fieldsOf(row: EndpointRow, args: unknown[]): [string, unknown][] {
 
 /** The request a row makes of the given arguments. */
 export function toRequest(row: EndpointRow, args: unknown[], host: string): HttpRequest {
+  const req = wireRequest(row, args, host)
+  if (row.strayTabs) req.strayTabs = true
+  return req
+}
+
+function wireRequest(row: EndpointRow, args: unknown[], host: string): HttpRequest {
   let fields = fieldsOf(row, args)
   const path = row.path.replace(/\{(\w+)\}/g, (_, name: string) => {
     const value = fields.find(([k]) => k === name)?.[1]

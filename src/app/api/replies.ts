@@ -17,7 +17,8 @@ export function p200<T = unknown>(result: RequestResult<T> | null | undefined): 
 /**
  * The body of `p200`, a text body read as JSON first: some score replies carry raw TAB or form-feed
  * characters, which break JSON, so they arrive as text; deleting them makes the JSON readable.
- * A text that stays unreadable gives nothing.
+ * A text that stays unreadable gives nothing. (The endpoints known to send them say so in their
+ * rows, and the client reads their replies by this rule itself, once.)
  */
 export function repairedBody(result: unknown): unknown {
   const body = p200(result as RequestResult)

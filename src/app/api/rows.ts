@@ -26,6 +26,11 @@ export interface EndpointRow {
   params?: readonly string[] | 'record'
   /** The order of the fields in the request, where it is not the parameter order. */
   order?: readonly string[]
+  /**
+   * The reply's JSON may hold raw TABs and form feeds in its texts: its readers read it with
+   * `repairedBody`, and the client reads it so from the start, once.
+   */
+  strayTabs?: boolean
 }
 
 /** A row together with the method type it makes. */

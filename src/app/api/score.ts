@@ -95,6 +95,7 @@ export const scoreEndpoints = {
     path: '/sc/api/football/scheduleByDate',
     form: 'path',
     params: ['lang=0', 'date'],
+    strayTabs: true,
   }),
   getFootballChange: endpoint<[], string>({ verb: GET, path: '/sc/api/football/change', form: 'path' }),
   getFootballOdds: endpoint({ verb: GET, path: '/sc/api/football/odds', form: 'path' }),
@@ -169,12 +170,14 @@ export const scoreEndpoints = {
     path: '/sc/api/basketball/scheduleAddOdds',
     form: 'path',
     params: ['userId'],
+    strayTabs: true,
   }),
   getBasketballSchedule: endpoint<[date: ScheduleDate]>({
     verb: GET,
     path: '/sc/api/basketball/scheduleByDate',
     form: 'path',
     params: ['lang=0', 'date'],
+    strayTabs: true,
   }),
   getBasketballChange: endpoint<[], string>({ verb: GET, path: '/sc/api/basketball/change', form: 'path' }),
   getBasketballTechnic: endpoint<[matchId: Id, lang: Value]>({
@@ -214,6 +217,7 @@ export const scoreEndpoints = {
     path: '/sc/api/v1/match/list/testAddOdds',
     form: 'query',
     params: ['userId'],
+    strayTabs: true,
   }),
   getFootballVideo: endpoint<[videoId: Id], OutsidePage>({
     verb: GET,

@@ -1,7 +1,13 @@
 // The browser's dialogs, toasts, loading box and action sheet: Ionic's overlay stack.
 import type { Feedback } from '../types'
 
-const overlays = () => import('./overlays')
+type Overlays = typeof import('./overlays')
+let overlaysCode: Overlays | undefined
+// Once the overlays' code has come it is kept: a dynamic import, even of a module already run,
+// settles in a task of its own, which the browser runs behind the frames and the replies already
+// waiting (70 to 300 ms at 4x), so a loading box went up at a moment of its own choosing, often
+// in the middle of drawing the content it stood for.
+const overlays = async (): Promise<Overlays> => (overlaysCode ??= await import('./overlays'))
 
 export const webFeedback: Feedback = {
   // Ionic draws toast, alert and loading texts as text (its HTML templates are off): no escaping here.
@@ -43,7 +49,12 @@ export const webFeedback: Feedback = {
       // Hidden before its turn came or while its code was coming (a quick reply): no box at all,
       // rather than one that shows up after what it stood for has been drawn.
       if (ask.hidden) return
-      const { loadingController } = await overlays()
+      const { loadingController } = overlaysCode ?? (await overlays())
+      // The box goes up at the page's first free moment (at the latest after BOX_WAIT_MS): after
+      // the frame of the tap that asked for it and whatever was already waiting. A reply that came
+      // meanwhile is drawn first, without a box; made at once, the box took the main thread for
+      // 50 ms or more at 4x just when a quick reply came, and delayed its rows by as much.
+      await firstFreeMoment()
       if (ask.hidden) return
       // No mask: the box shows that something loads, and taps reach the page beneath it. Its
       // spinner is drawn by the app's style sheet. It takes no focus either (Ionic's default closes
@@ -98,6 +109,15 @@ interface LoadingAsk {
 let currentLoading: HTMLIonLoadingElement | undefined
 let lastAsk: LoadingAsk | undefined
 let loadingOwner: object | undefined
+
+/** The longest a box waits for a free moment. */
+const BOX_WAIT_MS = 300
+
+const firstFreeMoment = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: BOX_WAIT_MS })
+    else setTimeout(resolve, 0)
+  })
 
 const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 

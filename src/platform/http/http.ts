@@ -41,7 +41,25 @@ export function wireText(value: string): string {
   return String.fromCharCode(...new TextEncoder().encode(value))
 }
 
-function parseBody(text: string): unknown {
+const STRAY_TABS = /[\t\f]/g
+
+/**
+ * The body as JSON, or its text when it is not JSON. A body that may hold raw TABs and form feeds
+ * in its texts is read as its reader reads it (`repairedBody`): with them deleted. Such a text read
+ * as it stands fails at the first of them and was read a second time by the reader; a day's
+ * schedule is some 300 KB. Anything but a record or a list read so is left to the plain rule, so the
+ * reader gets what it got before.
+ */
+function parseBody(text: string, strayTabs = false): unknown {
+  if (strayTabs && text.search(STRAY_TABS) >= 0) {
+    try {
+      const value: unknown = JSON.parse(text.replace(STRAY_TABS, ''))
+      if (typeof value === 'object' && value !== null) return value
+    } catch {
+      // not JSON even without them: the text itself, as the plain rule gives
+      return text
+    }
+  }
   try {
     return JSON.parse(text)
   } catch {
@@ -81,7 +99,13 @@ export function createHttp(options: HttpOptions = {}): Http {
   }
 
   // A time-out is a timer of ours, so fake timers drive it; the body read counts towards it.
-  async function exchange(url: string, init: RequestInit, timeout: number, label: string): Promise<HttpResult> {
+  async function exchange(
+    url: string,
+    init: RequestInit,
+    timeout: number,
+    label: string,
+    strayTabs = false,
+  ): Promise<HttpResult> {
     const abort = new AbortController()
     let timedOut = false
     const timer = setTimeout(() => {
@@ -91,7 +115,7 @@ export function createHttp(options: HttpOptions = {}): Http {
     try {
       const res = await fetch(url, { ...init, signal: abort.signal, credentials: bridged ? 'omit' : init.credentials })
       const text = await res.text()
-      const reply: HttpReply = { data: parseBody(text), statusCode: res.status, header: replyHeaders(res) }
+      const reply: HttpReply = { data: parseBody(text, strayTabs), statusCode: res.status, header: replyHeaders(res) }
       return { ok: true, reply }
     } catch (e) {
       if (timedOut) return { ok: false, errMsg: `${label}:fail timeout` }
@@ -128,7 +152,13 @@ export function createHttp(options: HttpOptions = {}): Http {
           body = JSON.stringify(data)
         }
       }
-      return exchange(url, { method, headers: header, body }, req.timeout ?? timeouts().request, 'request')
+      return exchange(
+        url,
+        { method, headers: header, body },
+        req.timeout ?? timeouts().request,
+        'request',
+        req.strayTabs,
+      )
     },
 
     async upload(req: UploadRequest) {
