@@ -158,6 +158,9 @@ test.describe('football match page', () => {
     for (const [i, text] of ['初', '即'].entries()) {
       const heading = table.locator('.it-head .c3').nth(i)
       await expect(heading).toHaveText(text)
+      // the layer may still be coming in: its boxes are read once it is on show
+      await expect(heading).toBeVisible()
+      await expect(groups.nth(i)).toBeVisible()
       const head = (await heading.boundingBox())!
       const group = (await groups.nth(i).boundingBox())!
       expect(Math.abs(head.x - group.x), `${text} starts with its group`).toBeLessThan(1)
